@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The map provider is configured only when the build carries its key.
+const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
+
+const config: ExpoConfig = {
+  name: 'Tesquiloran Repartidor',
+  slug: 'tesquiloran-repartidor',
+  scheme: 'tesquiloran-repartidor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  platforms: ['android'],
+  android: {
+    package: 'com.tesquiloran.repartidor',
+    versionCode: 1,
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+  },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  experiments: { typedRoutes: false },
+  extra: {
+    googleMapsAndroidConfigurado: googleMapsApiKey.length > 0,
+  },
+};
+
+export default config;
