@@ -1,1 +1,34 @@
-export {};
+// Entry point of the domain package. Names are defined once in their modules;
+// this file only re-exports. Each block below belongs to one area of rules.
+
+// The fifteen namespaces through which screens reach the rules.
+export * as pricing from './pricing';
+export * as recurrence from './recurrence';
+export * as calendar from './calendar';
+export * as turnos from './turnos';
+export * as geo from './geo';
+export * as score from './score';
+export * as puntaje from './puntaje';
+export * as repartidor from './repartidor';
+export * as onboarding from './onboarding';
+export * as subidas from './subidas';
+export * as cobro from './cobro';
+export * as calificaciones from './calificaciones';
+export * as password from './password';
+export * as cobertura from './cobertura';
+export * as comercio from './comercio';
+
+// Roles, states and vocabulary.
+// (vocabulario)
+
+// Failure record, classification, message tables and logging.
+// (fallos)
+
+// Time texts, display formatting, take conditions, location verdict.
+// (tiempo)
+
+// Settings, shift rows, shift view and summaries.
+// (turnos-vista)
+
+// Fixed reservations and the remaining top-level rules.
+// (fijos)
