@@ -9,6 +9,19 @@
 
 // Take conditions, shift texts and the shift view (from the domain package).
 // (turnos-vista)
+export {
+  condicionesDeToma,
+  plazoDeToma,
+  horarioDeToma,
+  etiquetaTomar,
+  etiquetaAceptar,
+  etiquetaAceptarConPlazo,
+  lineaDePlazo,
+  horaLimiteAR,
+  fechaLargaDeYmd,
+  TRAMOS_POR_DEFECTO,
+} from '@tesquiloran/dominio';
+export type { TramosConfirmacion, Plazo, ReglaPlazo, BanderasToma, HorasConfirmacion } from '@tesquiloran/dominio';
 
 // Repositories.
 // (repos)

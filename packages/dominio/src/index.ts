@@ -26,6 +26,37 @@ export * as comercio from './comercio';
 
 // Time texts, display formatting, take conditions, location verdict.
 // (tiempo)
+export {
+  pesos,
+  fecha,
+  fechaCapitalizada,
+  hora,
+  horario,
+  franja,
+  duracion,
+  cuandoFalta,
+  faltanMenosDe,
+  fechaCortaHora,
+  fechaHora,
+  fechaHoraConDia,
+  diaLargo,
+  diaMes,
+} from './formato';
+export {
+  TRAMOS_POR_DEFECTO,
+  plazoDeToma,
+  etiquetaTomar,
+  etiquetaAceptar,
+  etiquetaAceptarConPlazo,
+  condicionesDeToma,
+  lineaDePlazo,
+  horaLimiteAR,
+  fechaLargaDeYmd,
+  horarioDeToma,
+} from './toma';
+export type { TramosConfirmacion, Plazo, ReglaPlazo, BanderasToma, HorasConfirmacion } from './toma';
+export { PRECISION_INUTIL_M, ANTIGUEDAD_MAXIMA_MS, evaluarLectura } from './ubicacion';
+export type { LecturaEvaluada, LecturaUbicacion } from './ubicacion';
 
 // Settings, shift rows, shift view and summaries.
 // (turnos-vista)

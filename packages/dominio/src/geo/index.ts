@@ -1,1 +1,1 @@
-export {};
+export { distanceMeters, hace } from './geo';

@@ -1,1 +1,1 @@
-export {};
+export { TZ_ARGENTINA } from './constantes';

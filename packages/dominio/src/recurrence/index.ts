@@ -1,1 +1,10 @@
-export {};
+export {
+  HHMM_RE,
+  isValidYmd,
+  weekdayOfYmd,
+  addDaysYmd,
+  diffDaysYmd,
+  buildArgentinaDate,
+  duracionHoras,
+} from '../calendar/fechas';
+export { labelFecha } from '../calendar/etiquetas';

@@ -1,1 +1,11 @@
-export {};
+export {
+  fechaHoraTurno,
+  duracionMinutos,
+  duracionTexto,
+  duracionDeTurno,
+  textoTurno,
+  textoCruzaDia,
+  etiquetaCercana,
+  agruparPorDia,
+} from './textos';
+export type { TiempoTurno, GrupoDeDia } from './textos';

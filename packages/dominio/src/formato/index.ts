@@ -1,0 +1,16 @@
+export {
+  pesos,
+  fecha,
+  fechaCapitalizada,
+  hora,
+  horario,
+  franja,
+  duracion,
+  cuandoFalta,
+  faltanMenosDe,
+  fechaCortaHora,
+  fechaHora,
+  fechaHoraConDia,
+  diaLargo,
+  diaMes,
+} from './formato';

@@ -1,0 +1,13 @@
+export {
+  TRAMOS_POR_DEFECTO,
+  plazoDeToma,
+  etiquetaTomar,
+  etiquetaAceptar,
+  etiquetaAceptarConPlazo,
+  condicionesDeToma,
+  lineaDePlazo,
+  horaLimiteAR,
+  fechaLargaDeYmd,
+  horarioDeToma,
+} from './toma';
+export type { TramosConfirmacion, Plazo, ReglaPlazo, BanderasToma, HorasConfirmacion } from './toma';
