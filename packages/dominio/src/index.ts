@@ -20,6 +20,18 @@ export * as comercio from './comercio';
 
 // Roles, states and vocabulary.
 // (vocabulario)
+export {
+  USER_ROLES,
+  esRol,
+  DASHBOARD_BY_ROLE,
+  ROLE_LABEL,
+  VEHICLE_LABEL,
+  estadoPago,
+  ESTADO_PAGO_LABEL,
+  SHIFT_STATUS_LABEL,
+  DECISION_TURNOS_LABEL,
+} from './vocabulario';
+export type { Rol, TipoVehiculo, EstadoPago, InstantesDePago, DecisionTurnos } from './vocabulario';
 
 // Failure record, classification, message tables and logging.
 // (fallos)
@@ -63,3 +75,27 @@ export type { LecturaEvaluada, LecturaUbicacion } from './ubicacion';
 
 // Fixed reservations and the remaining top-level rules.
 // (fijos)
+export {
+  DIAS_FIJOS,
+  MENSAJES_FIJOS,
+  fechaFijo,
+  mesFijo,
+  agruparReservasMensuales,
+  textoContinuidadFija,
+  leerTurnosSolicitud,
+  leerContextoSolicitud,
+  leerGestionFijos,
+} from './fijos';
+export type {
+  ReservaFija,
+  GrupoReservas,
+  EstadoContinuidad,
+  ContinuidadFija,
+  TurnoSolicitud,
+  CandidatoSolicitud,
+  ContextoSolicitud,
+  CandidatoFijo,
+  AsignacionFija,
+  BajaFija,
+  GestionFijos,
+} from './fijos';

@@ -1,1 +1,2 @@
-export {};
+export { PASSWORD_MIN, PASSWORD_MAX, PASSWORD_AYUDA, validarPassword } from './politica';
+export type { DatosDeLaPersona } from './politica';
