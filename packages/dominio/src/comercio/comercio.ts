@@ -1,4 +1,5 @@
 import { AMARILLO, GRIS, NARANJA, ROJO, VERDE, VERDE_SUAVE } from '../vocabulario/colores';
+import { MAX_LOGO_BYTES } from '../subidas/limites';
 
 export type ColaComercios = 'pendientes' | 'habilitados' | 'no_habilitados' | 'suspendidos';
 
@@ -45,7 +46,7 @@ export const CENTRO_MDQ: Readonly<{ lat: number; lng: number }> = Object.freeze(
 const ZONA = { latMin: -38.3, latMax: -37.75, lngMin: -57.85, lngMax: -57.4 } as const;
 
 export const BUCKET_LOGOS = 'logos_comercios';
-export const MAX_LOGO = 2 * 1024 * 1024;
+export const MAX_LOGO = MAX_LOGO_BYTES;
 export const MIME_LOGO: readonly string[] = Object.freeze(['image/jpeg', 'image/png', 'image/webp']);
 
 // Two of these are level colours that the brand palette does not hold.

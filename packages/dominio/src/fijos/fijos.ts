@@ -113,7 +113,7 @@ export interface GrupoReservas<R extends ReservaFija = ReservaFija> {
 
 /**
  * One card per store and month, in the order first met. A deadline that cannot be
- * read never becomes the group's, so one bad row cannot hide the real one.
+ * read never wins over one that can, so one bad row cannot hide the real one.
  */
 export function agruparReservasMensuales<R extends ReservaFija>(reservas: readonly R[]): GrupoReservas<R>[] {
   const grupos = new Map<string, GrupoReservas<R>>();
