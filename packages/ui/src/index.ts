@@ -1,1 +1,33 @@
-export {};
+// Entry point of the UI package. Names are defined once in their modules; this
+// file only re-exports.
+
+// Theme and fonts. The palette is not offered flat: its colours and lookups
+// come through `tokens` (tokens only) or `paleta` (the whole palette module).
+export { TEMA, texto, FUENTES, em } from './tokens/tema';
+export type { EstiloTexto, Fuente, RolColor } from './tokens/tema';
+export { useFuentesTesquiloran } from './fuentes';
+export type { EstadoFuentes } from './fuentes';
+export * as tokens from './tokens';
+export * as paleta from './tokens/paleta';
+
+// Base components and icons.
+export { Pantalla } from './componentes/Pantalla';
+export type { PantallaProps } from './componentes/Pantalla';
+export { Titulo, Texto, Etiqueta } from './componentes/Textos';
+export type { TextoProps } from './componentes/Textos';
+export { Boton } from './componentes/Boton';
+export type { BotonProps, VarianteBoton } from './componentes/Boton';
+export { Cargando, SinRed, Vacio } from './componentes/Estados';
+export type { CargandoProps, SinRedProps, VacioProps } from './componentes/Estados';
+export { Icono } from './componentes/Icono';
+export type { IconoProps, NombreIcono } from './componentes/Icono';
+
+// Brand chrome and the error screen.
+export { FondoCosta } from './marca/FondoCosta';
+export type { FondoCostaProps } from './marca/FondoCosta';
+export { LogoTesquiloran } from './marca/Logo';
+export type { LogoTesquiloranProps } from './marca/Logo';
+export { BotonCabecera, CabeceraTesquiloran } from './marca/Cabecera';
+export type { BotonCabeceraProps, CabeceraTesquiloranProps } from './marca/Cabecera';
+export { ErrorBoundary } from './marca/ErrorBoundary';
+export type { ErrorBoundaryProps, ReporteError } from './marca/ErrorBoundary';

@@ -1,0 +1,162 @@
+import { em, FUENTES, TEMA, texto, paleta, tokens } from '../src';
+import * as indice from '../src';
+
+const { TQ } = paleta;
+
+describe('em', () => {
+  it.each([
+    [10, 0.17, 1.7],
+    [11, 0.15, 1.65],
+    [12.5, 0.15, 1.88],
+    [12.5, -0.042, -0.52],
+    [30, -0.042, -1.26],
+    [9.5, 0.22, 2.09],
+    [12.5, 0, 0],
+    // Decimal halves that the floating-point product misses by a hair.
+    [17.5, -0.042, -0.73],
+    [5.1, 0.15, 0.77],
+  ])('em(%p, %p) is %p', (tamano, factor, esperado) => {
+    expect(em(tamano, factor)).toBe(esperado);
+  });
+
+  it('never gives a negative zero', () => {
+    expect(Object.is(em(0, -0.5), 0)).toBe(true);
+  });
+});
+
+describe('texto factories', () => {
+  it.each([
+    ['display', texto.display(30), { fontFamily: FUENTES.display, fontSize: 30, lineHeight: 31, letterSpacing: -1.26 }],
+    ['display', texto.display(27), { fontFamily: FUENTES.display, fontSize: 27, lineHeight: 28, letterSpacing: -1.13 }],
+    ['display', texto.display(18), { fontFamily: FUENTES.display, fontSize: 18, lineHeight: 18, letterSpacing: -0.76 }],
+    [
+      'label',
+      texto.label(11),
+      { fontFamily: FUENTES.etiqueta, fontSize: 11, lineHeight: 14, letterSpacing: 1.65, textTransform: 'uppercase' },
+    ],
+    [
+      'label',
+      texto.label(12.5),
+      { fontFamily: FUENTES.etiqueta, fontSize: 12.5, lineHeight: 16, letterSpacing: 1.88, textTransform: 'uppercase' },
+    ],
+    [
+      'eyebrow',
+      texto.eyebrow(),
+      { fontFamily: FUENTES.etiqueta, fontSize: 10, lineHeight: 13, letterSpacing: 1.7, textTransform: 'uppercase', color: '#9CB8AC' },
+    ],
+    ['mono', texto.mono(12.5, 0), { fontFamily: FUENTES.mono, fontSize: 12.5, lineHeight: 14, letterSpacing: 0 }],
+    ['mono', texto.mono(30), { fontFamily: FUENTES.mono, fontSize: 30, lineHeight: 33, letterSpacing: -1.5 }],
+    ['cuerpo', texto.cuerpo(15), { fontFamily: FUENTES.texto, fontSize: 15, lineHeight: 22 }],
+    ['cuerpo', texto.cuerpo(15, 19), { fontFamily: FUENTES.texto, fontSize: 15, lineHeight: 19 }],
+    ['medio', texto.medio(10), { fontFamily: FUENTES.textoMedio, fontSize: 10, lineHeight: 14 }],
+    ['semi', texto.semi(12.5), { fontFamily: FUENTES.textoSemi, fontSize: 12.5, lineHeight: 16 }],
+    ['negrita', texto.negrita(15), { fontFamily: FUENTES.textoNegrita, fontSize: 15, lineHeight: 20 }],
+  ])('%s gives %j', (_f, estilo, esperado) => {
+    expect(estilo).toEqual(esperado);
+  });
+
+  it('keeps the fixed body style apart from the factory', () => {
+    expect(TEMA.tipografia.cuerpo).toEqual({ fontFamily: FUENTES.texto, fontSize: 15, lineHeight: 21 });
+    expect(TEMA.tipografia.etiqueta).toMatchObject({ lineHeight: 14, letterSpacing: 1.65, textTransform: 'uppercase' });
+  });
+});
+
+describe('theme', () => {
+  it('takes its palette roles from the palette', () => {
+    expect(TEMA.colores).toMatchObject({
+      texto: TQ.blanco,
+      textoSuave: TQ.gris,
+      primario: TQ.verde,
+      sobrePrimario: TQ.sobreVerde,
+      alerta: TQ.amarillo,
+      sobreAlerta: TQ.sobreAmarillo,
+      error: TQ.rojo,
+    });
+    expect(Object.keys(TEMA.colores)).toHaveLength(25);
+    expect(Object.keys(TEMA)).toEqual(['colores', 'espacio', 'radio', 'tipografia', 'toque', 'marco']);
+  });
+});
+
+describe('palette lookups', () => {
+  it.each([
+    ['open', 'Publicado', '#4DA3FF'],
+    ['transfer_pending', 'Buscando reemplazo', '#FFC833'],
+    ['completed', 'Completado', '#7FE0AC'],
+    ['archivado', 'archivado', '#9CB8AC'],
+    // Object's own members are not statuses.
+    ['constructor', 'constructor', '#9CB8AC'],
+  ])('status %p reads %p in %p', (status, label, color) => {
+    expect(paleta.labelEstado(status)).toBe(label);
+    expect(paleta.colorEstado(status)).toBe(color);
+  });
+
+  it.each([
+    ['Moto', TQ.azul],
+    ['MOTO', TQ.azul],
+    ['bicicleta', TQ.verde],
+    ['Auto', TQ.naranja],
+    ['monopatín', TQ.gris],
+    [null, TQ.gris],
+    [undefined, TQ.gris],
+    ['toString', TQ.gris],
+  ])('vehicle %p is %p', (vehiculo, color) => {
+    expect(paleta.colorVehiculo(vehiculo)).toBe(color);
+  });
+
+  it.each([
+    ['Sistema', TQ.gris],
+    ['Operación', TQ.verde],
+    ['operación', TQ.verde],
+    ['sistema', TQ.verde],
+    ['Mi negocio', TQ.amarillo],
+    ['', TQ.verde],
+    [null, TQ.verde],
+  ])('group %p is %p', (grupo, color) => {
+    expect(paleta.colorGrupo(grupo)).toBe(color);
+  });
+
+  it.each([
+    ['Premium', TQ.amarillo],
+    ['medio', TQ.azul],
+    ['oro', TQ.gris],
+    [undefined, TQ.gris],
+  ])('plan %p is %p', (plan, color) => {
+    expect(paleta.colorPlan(plan)).toBe(color);
+  });
+
+  it.each([
+    [80, TQ.verde],
+    [79.5, TQ.amarillo],
+    [60, TQ.amarillo],
+    [59, TQ.rojo],
+  ])('score %p is %p', (n, color) => {
+    expect(paleta.colorPuntaje(n)).toBe(color);
+  });
+
+  it.each([
+    [90, TQ.verde],
+    [70, TQ.amarillo],
+    [69, TQ.rojo],
+  ])('attendance %p is %p', (n, color) => {
+    expect(paleta.colorCumplimiento(n)).toBe(color);
+  });
+
+  it('tints a colour with its alpha suffix', () => {
+    expect(paleta.tinte(TQ.verde, '1F')).toBe('#35D07F1F');
+    expect(paleta.estiloChip(TQ.azul)).toEqual({ background: '#4DA3FF1F', color: '#4DA3FF' });
+    expect(paleta.estiloCaja(TQ.azul)).toEqual({ background: '#4DA3FF22', color: '#4DA3FF' });
+    expect(paleta.estiloTarjetaAcento(TQ.rojo)).toEqual({
+      borderColor: '#FF524733',
+      backgroundImage: 'linear-gradient(145deg, #FF524714, rgba(255,255,255,.015))',
+    });
+  });
+});
+
+describe('entry points', () => {
+  it('offers the palette only through its namespaces', () => {
+    expect(indice).not.toHaveProperty('TQ');
+    expect(indice).not.toHaveProperty('colorEstado');
+    expect(Object.keys(tokens).sort()).toEqual(['FUENTES', 'TEMA', 'TQ', 'colorEstado', 'em', 'labelEstado', 'texto', 'tinte']);
+    expect(paleta).toHaveProperty('colorVehiculo');
+  });
+});
