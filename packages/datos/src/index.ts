@@ -3,6 +3,28 @@
 
 // Failure record, classification, messages and the call discipline.
 // (fallos)
+export {
+  aFallo,
+  MENSAJES_GLOBALES,
+  MENSAJES_DATOS,
+  idSeguimientoMovil,
+  esErrorSupabase,
+  esFalloDeRed,
+  traducirCodigo,
+  MENSAJES_POR_CONTEXTO,
+} from '@tesquiloran/dominio';
+export type { Resultado, Fallo, TipoFallo, OpcionesLlamada, Traducciones } from '@tesquiloran/dominio';
+export {
+  llamar,
+  combinarSenales,
+  conTope,
+  ok,
+  no,
+  trasMutacion,
+  TIEMPO_LECTURA,
+  TIEMPO_MUTACION,
+} from './llamar';
+export type { SenalCombinada, RespuestaBackend, OpcionesLlamar } from './llamar';
 
 // Build configuration, backend client, secure storage, cache and context, notice channels.
 // (cliente)

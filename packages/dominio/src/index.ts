@@ -35,6 +35,29 @@ export type { Rol, TipoVehiculo, EstadoPago, InstantesDePago, DecisionTurnos } f
 
 // Failure record, classification, message tables and logging.
 // (fallos)
+export {
+  MENSAJE_GENERICO,
+  MENSAJES_DATOS,
+  MENSAJES_GLOBALES,
+  MENSAJES_POR_CONTEXTO,
+  idSeguimientoMovil,
+  idSeguimiento,
+  aFallo,
+  codigoDeNegocio,
+  esErrorSupabase,
+  esFalloDeRed,
+  traducirCodigo,
+} from './fallos';
+export type {
+  TipoFallo,
+  Fallo,
+  Resultado,
+  Traducciones,
+  OpcionesLlamada,
+  MotivoCorte,
+  OpcionesFallo,
+  ErrorBackend,
+} from './fallos';
 
 // Time texts, display formatting, take conditions, location verdict.
 // (tiempo)

@@ -1,0 +1,162 @@
+import { aFallo, type Fallo, type MotivoCorte, type Resultado, type Traducciones } from '@tesquiloran/dominio';
+
+/** Default limit of one attempt of a repeatable call. */
+export const TIEMPO_LECTURA = 8000;
+/** Default limit of a call that may not be repeated. */
+export const TIEMPO_MUTACION = 30000;
+
+const REINTENTOS_POR_DEFECTO = 1;
+const BASE_ESPERA_MS = 300;
+const MENSAJE_CORTE = 'La llamada se cortó por tiempo o cancelación.';
+
+export function ok<T>(data: T): Resultado<T> {
+  return { ok: true, data };
+}
+
+export function no<T = never>(fallo: Fallo): Resultado<T> {
+  return { ok: false, fallo };
+}
+
+/** Runs a write's cache clearing when it succeeded or may have applied. */
+export function trasMutacion<R extends Resultado<unknown>>(resultado: R, accion: () => void): R {
+  if (resultado.ok || resultado.fallo.tipo === 'incierto') accion();
+  return resultado;
+}
+
+export interface SenalCombinada {
+  /** Fires on the caller's cancellation or on the time limit. */
+  senal: AbortSignal;
+  /** Why it fired, or null while it has not. */
+  motivo(): MotivoCorte | null;
+  /** Stops the timer and the listening on the caller's signal. */
+  limpiar(): void;
+}
+
+/** One attempt's abort signal: the caller's cancellation or the time limit, whichever comes first. */
+export function combinarSenales(senal: AbortSignal | null | undefined, ms: number): SenalCombinada {
+  const control = new AbortController();
+  let motivo: MotivoCorte | null = null;
+  let alCancelar: (() => void) | null = null;
+
+  if (senal?.aborted) {
+    motivo = 'cancelado';
+    control.abort();
+  } else if (senal) {
+    // The caller's abort wins even after the time limit fired: the call was abandoned on purpose.
+    alCancelar = () => {
+      motivo = 'cancelado';
+      if (!control.signal.aborted) control.abort();
+    };
+    senal.addEventListener('abort', alCancelar, { once: true });
+  }
+  const reloj = setTimeout(() => {
+    if (control.signal.aborted) return;
+    motivo = 'tiempo';
+    control.abort();
+  }, ms);
+
+  return {
+    senal: control.signal,
+    motivo: () => motivo,
+    limpiar: () => {
+      clearTimeout(reloj);
+      // A long-lived caller's signal must not collect one listener per call.
+      if (senal && alCancelar) senal.removeEventListener('abort', alCancelar);
+      alCancelar = null;
+    },
+  };
+}
+
+function errorDeCorte(): Error {
+  const error = new Error(MENSAJE_CORTE);
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Waits for a pending result unless the signal aborts first; then rejects with an AbortError. */
+export function conTope<T>(pendiente: PromiseLike<T>, senal?: AbortSignal | null): Promise<T> {
+  if (senal?.aborted) {
+    // Its outcome no longer matters; a started promise must not surface as an unhandled rejection.
+    // A lazy thenable is left untouched, since reading it would send the request.
+    if (pendiente instanceof Promise) pendiente.catch(() => undefined);
+    return Promise.reject(errorDeCorte());
+  }
+  if (!senal) return Promise.resolve(pendiente);
+  return new Promise<T>((resolver, rechazar) => {
+    const alAbortar = () => rechazar(errorDeCorte());
+    senal.addEventListener('abort', alAbortar, { once: true });
+    Promise.resolve(pendiente).then(
+      (valor) => {
+        senal.removeEventListener('abort', alAbortar);
+        resolver(valor);
+      },
+      (error: unknown) => {
+        senal.removeEventListener('abort', alAbortar);
+        rechazar(error);
+      },
+    );
+  });
+}
+
+/** The backend client's reply: `data`, or an `error`. */
+export interface RespuestaBackend<T> {
+  data?: T | null;
+  error?: unknown;
+}
+
+export interface OpcionesLlamar {
+  /** Message context whose table translates business codes. */
+  contexto?: string;
+  /** The call may be sent twice without harm; only true counts. */
+  idempotente?: boolean;
+  /** Further attempts after a network failure, for a repeatable call only. */
+  reintentos?: number;
+  /** Limit of each attempt. */
+  timeoutMs?: number;
+  senal?: AbortSignal | null;
+  traducciones?: Traducciones;
+  /** How to wait between attempts. */
+  esperar?: (ms: number) => Promise<unknown>;
+}
+
+const esperarPorDefecto = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
+
+/**
+ * One backend request under an abort signal and a time limit, retried once after a network
+ * failure when it may be repeated. Never throws: every outcome is a Resultado.
+ */
+export async function llamar<T>(
+  construir: (senal: AbortSignal) => PromiseLike<RespuestaBackend<T>>,
+  opciones: OpcionesLlamar = {},
+): Promise<Resultado<T | null>> {
+  const { contexto, traducciones, senal } = opciones;
+  const repetible = opciones.idempotente === true;
+  const permitidos = repetible ? (opciones.reintentos ?? REINTENTOS_POR_DEFECTO) : 0;
+  const limite = opciones.timeoutMs ?? (repetible ? TIEMPO_LECTURA : TIEMPO_MUTACION);
+  const esperar = opciones.esperar ?? esperarPorDefecto;
+
+  for (let reintento = 0; ; reintento += 1) {
+    if (senal?.aborted) return no(aFallo(undefined, { contexto, traducciones, motivo: 'cancelado' }));
+
+    const combinada = combinarSenales(senal, limite);
+    const clasificar = (error: unknown) =>
+      aFallo(error, { contexto, traducciones, motivo: combinada.motivo(), mutacionEnviada: !repetible });
+    let fallo: Fallo;
+    try {
+      const respuesta = await conTope(construir(combinada.senal), combinada.senal);
+      if (respuesta?.error === undefined || respuesta?.error === null) {
+        combinada.limpiar();
+        const data = respuesta?.data;
+        return ok(data === undefined ? null : data);
+      }
+      fallo = clasificar(respuesta.error);
+    } catch (error) {
+      fallo = clasificar(error);
+    }
+    // Only after classifying: a caller's abort that already landed must still count.
+    combinada.limpiar();
+
+    if (!repetible || fallo.tipo !== 'red' || !(reintento < permitidos)) return no(fallo);
+    await esperar(BASE_ESPERA_MS * 2 ** reintento);
+  }
+}

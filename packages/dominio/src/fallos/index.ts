@@ -1,0 +1,14 @@
+export type {
+  TipoFallo,
+  Fallo,
+  Resultado,
+  Traducciones,
+  OpcionesLlamada,
+  MotivoCorte,
+  OpcionesFallo,
+  ErrorBackend,
+} from './tipos';
+export { MENSAJE_GENERICO, MENSAJES_DATOS, MENSAJES_GLOBALES } from './mensajes';
+export { MENSAJES_POR_CONTEXTO } from './contextos';
+export { idSeguimientoMovil, idSeguimiento } from './seguimiento';
+export { aFallo, codigoDeNegocio, esErrorSupabase, esFalloDeRed, traducirCodigo } from './clasificar';
