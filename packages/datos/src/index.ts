@@ -44,6 +44,37 @@ export {
   TRAMOS_POR_DEFECTO,
 } from '@tesquiloran/dominio';
 export type { TramosConfirmacion, Plazo, ReglaPlazo, BanderasToma, HorasConfirmacion } from '@tesquiloran/dominio';
+export {
+  ymdAr,
+  horaAr,
+  tituloDia,
+  rangoHorario,
+  duracionHorasDeFila as duracionHoras,
+  loQueCobra,
+  resumenCartelera,
+  resumenMisTurnos,
+  vistaTurno,
+  semanaDe,
+  cercaniaDe,
+} from '@tesquiloran/dominio';
+export type {
+  VistaTurno,
+  FilaParaVista,
+  VentanaParaVista,
+  ReglasVista,
+  OpcionesVista,
+  Semana,
+  FilaCartelera,
+  Cercania,
+  GrupoCartelera,
+  ResumenCartelera,
+  EntradaCartelera,
+  Urgencia,
+  FilaMisTurnos,
+  EntradaMisTurnos,
+  GrupoMisTurnos,
+  ResumenMisTurnos,
+} from '@tesquiloran/dominio';
 
 // Repositories.
 // (repos)

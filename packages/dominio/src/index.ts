@@ -95,6 +95,38 @@ export type { LecturaEvaluada, LecturaUbicacion } from './ubicacion';
 
 // Settings, shift rows, shift view and summaries.
 // (turnos-vista)
+export type { EstadoTurno, Turno, FilaTurno, VentanaSemana, FilaApertura } from './filas';
+export {
+  vistaTurno,
+  resumenCartelera,
+  resumenMisTurnos,
+  semanaDe,
+  cercaniaDe,
+  ymdAr,
+  horaAr,
+  tituloDia,
+  rangoHorario,
+  duracionHorasDeFila,
+  loQueCobra,
+} from './vista-turno';
+export type {
+  VistaTurno,
+  FilaParaVista,
+  VentanaParaVista,
+  ReglasVista,
+  OpcionesVista,
+  Semana,
+  FilaCartelera,
+  Cercania,
+  GrupoCartelera,
+  ResumenCartelera,
+  EntradaCartelera,
+  Urgencia,
+  FilaMisTurnos,
+  EntradaMisTurnos,
+  GrupoMisTurnos,
+  ResumenMisTurnos,
+} from './vista-turno';
 
 // Fixed reservations and the remaining top-level rules.
 // (fijos)

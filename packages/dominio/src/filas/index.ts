@@ -1,0 +1,1 @@
+export type { EstadoTurno, Turno, FilaTurno, VentanaSemana, FilaApertura } from './filas';

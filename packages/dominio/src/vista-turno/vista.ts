@@ -1,0 +1,450 @@
+import { addDaysYmd } from '../calendar/fechas';
+import { aMs, isoUTC, MS_DIA, MS_HORA, MS_MINUTO, type InstanteOTexto } from '../calendar/instante';
+import { hhmmDe, partesAR, ymdDe } from '../calendar/zona';
+import type { AjustesAdmin } from '../ajustes/tipos';
+import type { EstadoTurno, FilaApertura } from '../filas/filas';
+import { TZ_ARGENTINA } from '../pricing/constantes';
+import { getAperturaSemanal, getNivelInfo, type AperturaPorNivel, type Nivel } from '../score/niveles';
+
+type Monto = number | string | null | undefined;
+
+/** What the view reads of a shift: a board or my-shifts row, or a `Turno` merged with its store's fields. */
+export interface FilaParaVista {
+  id: string;
+  status: EstadoTurno;
+  start_time: string;
+  end_time: string;
+  shift_price?: Monto;
+  commission_fee?: Monto;
+  bonus_amount?: Monto;
+  checked_in_at?: string | null;
+  delay_reported_at?: string | null;
+  demora_limite_at?: string | null;
+  warning_sent_at?: string | null;
+  emergencia_comercio?: boolean | null;
+  business_name?: string | null;
+  address?: string | null;
+  logo_path?: string | null;
+  lat?: number | null;
+  lng?: number | null;
+}
+
+/** The two instants of the week window the view reads, as ISO texts or milliseconds. */
+export interface VentanaParaVista {
+  inicioProxima: string | number;
+  finProxima: string | number;
+}
+
+export type ReglasVista = Pick<
+  AjustesAdmin,
+  | 'ausencia_aviso_min'
+  | 'ausencia_gracia_min'
+  | 'demora_aviso_previo_min'
+  | 'demora_aviso_tope_min'
+  | 'demora_limite_min'
+  | 'confirmacion_abre_hs'
+  | 'confirmation_window_hours'
+>;
+
+export type Semana = 'actual' | 'proxima' | 'despues';
+
+export interface VistaTurno {
+  id: string;
+  status: EstadoTurno;
+  ymd: string;
+  inicioISO: string;
+  semana: Semana | null;
+  horaInicio: string;
+  horaFin: string;
+  cruzaDia: boolean;
+  minutos: number;
+  local: string;
+  direccion: string;
+  logoPath: string | null;
+  lat: number | null;
+  lng: number | null;
+  neto: number;
+  bono: number;
+  conBono: boolean;
+  reemplazo: boolean;
+  emergenciaComercio: boolean;
+  urgente: boolean;
+  yaEmpezo: boolean;
+  demoraAvisada: boolean;
+  puedeCancelarLiberacion: boolean;
+  reglasConocidas: boolean;
+  enRiesgo: boolean;
+  puedeAvisarDemora: boolean;
+  demoraLimite?: string;
+  minutosParaLiberar?: number;
+  canConfirm: boolean;
+  canCheckIn: boolean;
+  canRelease: boolean;
+  releasePenalty: boolean;
+  releaseEmpezado: boolean;
+}
+
+export interface OpcionesVista {
+  ahora?: InstanteOTexto;
+  ventana?: VentanaParaVista | null;
+  reglas?: ReglasVista | null;
+}
+
+const TITULO = new Intl.DateTimeFormat('es-AR', { timeZone: TZ_ARGENTINA, weekday: 'long', day: 'numeric', month: 'long' });
+
+const esta = (v: string | null | undefined): v is string => v != null && v !== '';
+
+/** An amount as a number; absent, null or unreadable counts as 0. */
+function monto(v: Monto): number {
+  if (v == null || v === '') return 0;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Argentine date of an instant or ISO text. */
+export function ymdAr(instante: InstanteOTexto): string {
+  return ymdDe(instante);
+}
+
+/** Argentine clock time HH:MM of an instant or ISO text. */
+export function horaAr(instante: InstanteOTexto): string {
+  return hhmmDe(instante);
+}
+
+/** "Miércoles 4 de marzo". */
+export function tituloDia(instante: InstanteOTexto): string {
+  const ms = aMs(instante);
+  if (!Number.isFinite(ms)) return '—';
+  const texto = TITULO.format(ms).replace(',', '');
+  return texto.charAt(0).toUpperCase() + texto.slice(1);
+}
+
+/** "09:00 – 13:00". */
+export function rangoHorario(fila: Pick<FilaParaVista, 'start_time' | 'end_time'>): string {
+  return `${horaAr(fila.start_time)} \u2013 ${horaAr(fila.end_time)}`;
+}
+
+/** Length of a shift row in hours, to one decimal. */
+export function duracionHorasDeFila(fila: Pick<FilaParaVista, 'start_time' | 'end_time'>): number {
+  return Math.round(((Date.parse(fila.end_time) - Date.parse(fila.start_time)) / MS_HORA) * 10) / 10;
+}
+
+/** What the shift pays the rider: price less commission, never below 0, plus the bonus. */
+export function loQueCobra(fila: Pick<FilaParaVista, 'shift_price' | 'commission_fee' | 'bonus_amount'>): number {
+  return Math.max(monto(fila.shift_price) - monto(fila.commission_fee), 0) + monto(fila.bonus_amount);
+}
+
+/** Past weeks count as "actual" too. */
+export function semanaDe(ms: number, ventana: VentanaParaVista): Semana {
+  if (ms < aMs(ventana.inicioProxima)) return 'actual';
+  if (ms < aMs(ventana.finProxima)) return 'proxima';
+  return 'despues';
+}
+
+export function cercaniaDe(ymd: string, hoy?: string | null): 'Hoy' | 'Mañana' | null {
+  if (!hoy) return null;
+  if (ymd === hoy) return 'Hoy';
+  if (ymd === addDaysYmd(hoy, 1)) return 'Mañana';
+  return null;
+}
+
+/** One shift as the rider sees it at an instant; without settings the server judges the windows. */
+export function vistaTurno(fila: FilaParaVista, opciones: OpcionesVista = {}): VistaTurno {
+  const ahora = opciones.ahora === undefined ? Date.now() : aMs(opciones.ahora);
+  const reglas = opciones.reglas ?? null;
+  const inicio = Date.parse(fila.start_time);
+  const fin = Date.parse(fila.end_time);
+  const pi = partesAR(inicio);
+  const pf = partesAR(fin);
+  const d = inicio - ahora;
+  const { status } = fila;
+
+  const bono = monto(fila.bonus_amount);
+  const conBono = bono > 0;
+  const reemplazo = status === 'transfer_pending';
+  const emergenciaComercio = fila.emergencia_comercio === true;
+  const llego = esta(fila.checked_in_at);
+  const demoraAvisada = esta(fila.delay_reported_at);
+  const confirmado = status === 'confirmed';
+  const tomadoOConfirmado = status === 'taken' || confirmado;
+  const limiteDeDemora = esta(fila.demora_limite_at) ? hhmmDe(fila.demora_limite_at) : undefined;
+
+  let enRiesgo = false;
+  let puedeAvisarDemora: boolean;
+  let demoraLimite = limiteDeDemora;
+  let minutosParaLiberar: number | undefined;
+  let canConfirm = false;
+  let canCheckIn: boolean;
+  let canRelease = tomadoOConfirmado && d > 0;
+  let releasePenalty = false;
+  let releaseEmpezado = false;
+
+  if (reglas) {
+    const aviso = reglas.ausencia_aviso_min * MS_MINUTO;
+    enRiesgo = (confirmado || reemplazo) && !llego && inicio + aviso <= ahora && ahora < fin;
+    puedeAvisarDemora =
+      confirmado &&
+      !llego &&
+      !demoraAvisada &&
+      inicio - reglas.demora_aviso_previo_min * MS_MINUTO <= ahora &&
+      ahora <= inicio + reglas.demora_aviso_tope_min * MS_MINUTO;
+    if (demoraLimite === undefined && puedeAvisarDemora) demoraLimite = hhmmDe(inicio + reglas.demora_limite_min * MS_MINUTO);
+    if (enRiesgo) {
+      const gracia = reglas.ausencia_gracia_min * MS_MINUTO;
+      const limite = esta(fila.demora_limite_at)
+        ? Date.parse(fila.demora_limite_at)
+        : esta(fila.warning_sent_at)
+          ? Date.parse(fila.warning_sent_at) + gracia
+          : inicio + aviso + gracia;
+      minutosParaLiberar = Math.max(0, Math.ceil((limite - ahora) / MS_MINUTO));
+    }
+    canConfirm = status === 'taken' && d > 0 && d <= reglas.confirmacion_abre_hs * MS_HORA;
+    canCheckIn = confirmado && !llego && inicio - 30 * MS_MINUTO <= ahora && ahora <= fin;
+    canRelease = canRelease || (confirmado && demoraAvisada && !llego);
+    releasePenalty = d < reglas.confirmation_window_hours * MS_HORA;
+    releaseEmpezado = confirmado && demoraAvisada && d <= 0;
+  } else {
+    puedeAvisarDemora = confirmado && !llego && !demoraAvisada;
+    canCheckIn = confirmado && !llego && ahora <= fin;
+  }
+
+  return {
+    id: fila.id,
+    status,
+    ymd: pi?.ymd ?? '',
+    inicioISO: isoUTC(inicio),
+    semana: opciones.ventana ? semanaDe(inicio, opciones.ventana) : null,
+    horaInicio: pi?.hhmm ?? '—',
+    horaFin: pf?.hhmm ?? '—',
+    cruzaDia: pi !== null && pf !== null && pi.ymd !== pf.ymd,
+    minutos: Math.round((fin - inicio) / MS_MINUTO),
+    local: esta(fila.business_name) ? fila.business_name : 'Comercio',
+    direccion: esta(fila.address) ? fila.address : 'Dirección a coordinar con el local',
+    logoPath: fila.logo_path ?? null,
+    lat: fila.lat ?? null,
+    lng: fila.lng ?? null,
+    neto: loQueCobra(fila),
+    bono,
+    conBono,
+    reemplazo,
+    emergenciaComercio,
+    urgente: conBono || reemplazo || emergenciaComercio,
+    yaEmpezo: inicio <= ahora,
+    demoraAvisada,
+    puedeCancelarLiberacion: reemplazo && ahora < fin,
+    reglasConocidas: reglas !== null,
+    enRiesgo,
+    puedeAvisarDemora,
+    demoraLimite,
+    minutosParaLiberar,
+    canConfirm,
+    canCheckIn,
+    canRelease,
+    releasePenalty,
+    releaseEmpezado,
+  };
+}
+
+// ---------------------------------------------------------------- board summary
+
+/** What the board summary reads of a row. */
+export interface FilaCartelera {
+  start_time: string;
+  bonus_amount?: Monto;
+}
+
+export type Cercania = 'hoy' | 'manana' | null;
+
+export interface GrupoCartelera<F> {
+  ymd: string;
+  titulo: string;
+  cercania: Cercania;
+  proxima: boolean;
+  turnos: F[];
+}
+
+export interface ResumenCartelera<F> {
+  grupos: Array<GrupoCartelera<F>>;
+  total: number;
+  origen: 'servidor' | 'cliente' | 'ninguno';
+  hayApertura: boolean;
+  nivel: Nivel;
+  ocultos: number;
+  abierta: boolean;
+  abreAt: Date | null;
+  bloqueado: boolean;
+  vacio: 'bloqueado' | 'sin_turnos' | 'esperando_apertura' | null;
+}
+
+export interface EntradaCartelera<F> {
+  filas: readonly F[];
+  apertura?: Partial<FilaApertura> | null;
+  config?: Partial<AperturaPorNivel> | null;
+  inicioProxima?: InstanteOTexto | null;
+  score?: number | null;
+  ahora?: InstanteOTexto;
+}
+
+const esNumero = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
+
+interface Agrupado<F> {
+  ymd: string;
+  primera: F;
+  filas: F[];
+}
+
+/** Groups rows by the Argentine date of their start: groups in date order, rows by start text. */
+function agruparFilas<F extends FilaCartelera, E>(items: readonly E[], fila: (e: E) => F): Array<Agrupado<E>> {
+  const porDia = new Map<string, Agrupado<E>>();
+  for (const item of items) {
+    const ymd = ymdDe(fila(item).start_time);
+    const grupo = porDia.get(ymd);
+    if (grupo) grupo.filas.push(item);
+    else porDia.set(ymd, { ymd, primera: item, filas: [item] });
+  }
+  const grupos = [...porDia.values()].sort((a, b) => (a.ymd < b.ymd ? -1 : a.ymd > b.ymd ? 1 : 0));
+  for (const g of grupos) {
+    g.filas.sort((a, b) => {
+      const x = fila(a).start_time;
+      const y = fila(b).start_time;
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  }
+  return grupos;
+}
+
+const cercania = (ymd: string, hoy: string, manana: string): Cercania =>
+  ymd === hoy ? 'hoy' : ymd === manana ? 'manana' : null;
+
+export function resumenCartelera<F extends FilaCartelera>(entrada: EntradaCartelera<F>): ResumenCartelera<F> {
+  const ahora = entrada.ahora === undefined ? Date.now() : aMs(entrada.ahora);
+  const p = entrada.inicioProxima == null ? Number.NaN : aMs(entrada.inicioProxima);
+  const hayP = Number.isFinite(p);
+  const apertura = entrada.apertura ?? null;
+  const origen = apertura ? 'servidor' : esNumero(entrada.score) && hayP ? 'cliente' : 'ninguno';
+  const puntaje = esNumero(apertura?.score) ? apertura.score : esNumero(entrada.score) ? entrada.score : 100;
+  const nivel = getNivelInfo(puntaje, entrada.config ?? null);
+
+  let ocultos = apertura?.ocultos ?? 0;
+  let abierta = apertura?.abierta ?? true;
+  let bloqueado = apertura?.bloqueado ?? false;
+  let abreAt = apertura && esta(apertura.abre_at) ? new Date(apertura.abre_at) : null;
+  let filas: readonly F[] = entrada.filas;
+
+  if (origen === 'cliente') {
+    const semanal = getAperturaSemanal(nivel, ahora);
+    abierta = semanal.isOpen;
+    abreAt = semanal.opensAt;
+    bloqueado = nivel.blocked;
+    if (bloqueado) {
+      ocultos = filas.length;
+      filas = [];
+    } else if (!abierta) {
+      filas = filas.filter((f) => Date.parse(f.start_time) < p || monto(f.bonus_amount) > 0);
+      ocultos = entrada.filas.length - filas.length;
+    }
+  }
+
+  const hoy = ymdDe(ahora);
+  const manana = ymdDe(ahora + MS_DIA);
+  const grupos = agruparFilas(filas, (f: F) => f).map(
+    (g): GrupoCartelera<F> => ({
+      ymd: g.ymd,
+      titulo: tituloDia(g.primera.start_time),
+      cercania: cercania(g.ymd, hoy, manana),
+      proxima: hayP && Date.parse(g.primera.start_time) >= p,
+      turnos: g.filas,
+    }),
+  );
+
+  const total = filas.length;
+  const vacio =
+    total > 0 ? null : bloqueado ? 'bloqueado' : abierta ? 'sin_turnos' : ocultos > 0 ? 'esperando_apertura' : 'sin_turnos';
+  return { grupos, total, origen, hayApertura: origen !== 'ninguno', nivel, ocultos, abierta, abreAt, bloqueado, vacio };
+}
+
+// ---------------------------------------------------------------- my shifts
+
+export type Urgencia = 'en_curso' | 'liberado' | 'confirmar' | 'esperando' | 'tranquilo';
+
+/** What the my-shifts summary reads of a row. */
+export type FilaMisTurnos = Pick<FilaParaVista, 'status' | 'start_time'> & { checked_in_at?: string | null };
+
+export interface EntradaMisTurnos<F> {
+  turno: F;
+  urgencia: Urgencia;
+  aviso: string | null;
+  minutosParaEmpezar: number;
+  llego: boolean;
+}
+
+export interface GrupoMisTurnos<F> {
+  ymd: string;
+  titulo: string;
+  cercania: Cercania;
+  vistas: Array<EntradaMisTurnos<F>>;
+}
+
+export interface ResumenMisTurnos<F> {
+  grupos: Array<GrupoMisTurnos<F>>;
+  total: number;
+  porConfirmar: number;
+  enCurso: EntradaMisTurnos<F> | null;
+}
+
+function entradaMisTurnos<F extends FilaMisTurnos>(turno: F, horasParaConfirmar: number | null, ahora: number): EntradaMisTurnos<F> {
+  const inicio = Date.parse(turno.start_time);
+  const m = Math.round((inicio - ahora) / MS_MINUTO);
+  const llego = esta(turno.checked_in_at);
+  const base = { turno, minutosParaEmpezar: m, llego };
+  switch (true) {
+    case turno.status === 'in_progress':
+      return {
+        ...base,
+        urgencia: 'en_curso',
+        aviso: llego ? 'Estás en el turno.' : 'El turno empezó y todavía no marcaste llegada.',
+      };
+    case turno.status === 'transfer_pending':
+      return {
+        ...base,
+        urgencia: 'liberado',
+        aviso: 'Lo liberaste y sigue siendo tuyo hasta que otro lo tome. Entrá si querés echarte atrás.',
+      };
+    case turno.status === 'taken' && horasParaConfirmar !== null && ahora >= inicio - horasParaConfirmar * MS_HORA:
+      return {
+        ...base,
+        urgencia: 'confirmar',
+        aviso: 'Confirmá que vas a ir. Si no confirmás, el turno se libera y se vuelve a publicar.',
+      };
+    case turno.status === 'confirmed' && m > 0 && m <= 60:
+      return { ...base, urgencia: 'esperando', aviso: 'Marcá llegada cuando estés en el local.' };
+    default:
+      return { ...base, urgencia: 'tranquilo', aviso: null };
+  }
+}
+
+export function resumenMisTurnos<F extends FilaMisTurnos>(entrada: {
+  turnos: readonly F[];
+  horasParaConfirmar?: number | null;
+  ahora?: InstanteOTexto;
+}): ResumenMisTurnos<F> {
+  const ahora = entrada.ahora === undefined ? Date.now() : aMs(entrada.ahora);
+  const horas = esNumero(entrada.horasParaConfirmar) ? entrada.horasParaConfirmar : null;
+  const entradas = entrada.turnos.map((t) => entradaMisTurnos(t, horas, ahora));
+  const hoy = ymdDe(ahora);
+  const manana = ymdDe(ahora + MS_DIA);
+  const grupos = agruparFilas(entradas, (e: EntradaMisTurnos<F>) => e.turno).map(
+    (g): GrupoMisTurnos<F> => ({
+      ymd: g.ymd,
+      titulo: tituloDia(g.primera.turno.start_time),
+      cercania: cercania(g.ymd, hoy, manana),
+      vistas: g.filas,
+    }),
+  );
+  return {
+    grupos,
+    total: entradas.length,
+    porConfirmar: entradas.filter((e) => e.urgencia === 'confirmar').length,
+    enCurso: entradas.find((e) => e.urgencia === 'en_curso') ?? null,
+  };
+}
