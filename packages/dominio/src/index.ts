@@ -47,6 +47,19 @@ export {
   esErrorSupabase,
   esFalloDeRed,
   traducirCodigo,
+  registrarError,
+  registrarAviso,
+  datosSegurosLog,
+  textoSeguroLog,
+  errorPublico,
+  fallo,
+  consulta,
+  consultaLista,
+  consultaUna,
+  primerFallo,
+  faltaLaFuncion,
+  esFuncionInexistente,
+  afectoAlgunaFila,
 } from './fallos';
 export type {
   TipoFallo,
@@ -57,6 +70,8 @@ export type {
   MotivoCorte,
   OpcionesFallo,
   ErrorBackend,
+  FalloPublico,
+  ResultadoConsulta,
 } from './fallos';
 
 // Time texts, display formatting, take conditions, location verdict.
