@@ -110,6 +110,8 @@ export type { LecturaEvaluada, LecturaUbicacion } from './ubicacion';
 
 // Settings, shift rows, shift view and summaries.
 // (turnos-vista)
+export { armarAdminSettings, getAdminSettings, getTarifasPublicas, SettingsError } from './ajustes';
+export type { AjustesAdmin, FilaAjuste, TarifasPublicas, ClienteAjustes } from './ajustes';
 export type { EstadoTurno, Turno, FilaTurno, VentanaSemana, FilaApertura } from './filas';
 export {
   vistaTurno,
