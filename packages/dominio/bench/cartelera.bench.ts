@@ -1,0 +1,101 @@
+// Times the board summary and the shift view over a realistic board, against a plain
+// grouping of the same rows by Argentine day. Run with `npm run bench`; not part of the tests.
+import { resumenCartelera, vistaTurno, ymdAr, type FilaTurno } from '../src';
+
+const FILAS = 2000;
+const VUELTAS = 60;
+const H = 3_600_000;
+const DIA = 24 * H;
+
+// Seeded, so every run measures the same board.
+function sembrado(semilla: number): () => number {
+  let s = semilla >>> 0;
+  return () => {
+    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+const LOCALES = ['Panadería Sur', 'Farmacia Güemes', 'Pizzería Alem', 'Heladería Playa Grande', 'Kiosco Constitución', 'Rotisería Centro'];
+
+function tablero(): FilaTurno[] {
+  const azar = sembrado(20260302);
+  // Monday 2 March 2026 00:00 in Argentina; three weeks of shifts.
+  const lunes = Date.parse('2026-03-02T03:00:00Z');
+  const filas: FilaTurno[] = [];
+  for (let i = 0; i < FILAS; i++) {
+    const dia = Math.floor(azar() * 21);
+    const media = 16 + Math.floor(azar() * 30); // 08:00 to 22:30
+    const inicio = lunes + dia * DIA + media * 1_800_000;
+    const fin = inicio + (2 + Math.floor(azar() * 7)) * H;
+    const precio = 8000 + Math.floor(azar() * 20) * 500;
+    filas.push({
+      id: `turno-${i}`,
+      status: azar() < 0.1 ? 'transfer_pending' : 'open',
+      start_time: new Date(inicio).toISOString(),
+      end_time: new Date(fin).toISOString(),
+      shift_price: precio,
+      commission_fee: Math.round(precio * 0.2),
+      bonus_amount: azar() < 0.08 ? 1500 : null,
+      checked_in_at: null,
+      delay_reported_at: null,
+      demora_limite_at: null,
+      warning_sent_at: null,
+      emergencia_comercio: azar() < 0.03,
+      business_name: LOCALES[i % LOCALES.length] ?? null,
+      address: `Calle ${100 + (i % 300)}`,
+      lat: -38 + azar() * 0.05,
+      lng: -57.55 + azar() * 0.05,
+      logo_path: null,
+    });
+  }
+  return filas;
+}
+
+function mediana(muestras: number[]): number {
+  const s = [...muestras].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+}
+
+function medir(fn: () => unknown): number {
+  for (let i = 0; i < 5; i++) fn();
+  const muestras: number[] = [];
+  for (let i = 0; i < VUELTAS; i++) {
+    const t0 = process.hrtime.bigint();
+    fn();
+    muestras.push(Number(process.hrtime.bigint() - t0) / 1e6);
+  }
+  return mediana(muestras);
+}
+
+/** The baseline: the same rows grouped by Argentine day with a plain sort and loop. */
+function agruparSimple(filas: readonly FilaTurno[]): Array<{ ymd: string; turnos: FilaTurno[] }> {
+  const orden = [...filas].sort((a, b) => (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
+  const grupos: Array<{ ymd: string; turnos: FilaTurno[] }> = [];
+  let actual: { ymd: string; turnos: FilaTurno[] } | undefined;
+  for (const f of orden) {
+    const ymd = ymdAr(f.start_time);
+    if (!actual || actual.ymd !== ymd) {
+      actual = { ymd, turnos: [] };
+      grupos.push(actual);
+    }
+    actual.turnos.push(f);
+  }
+  return grupos;
+}
+
+const filas = tablero();
+// Wednesday 4 March, 12:00 in Argentina: next week is open to a plata rider (Wednesday 09:00),
+// so the summary keeps and groups every row.
+const ahora = Date.parse('2026-03-04T15:00:00Z');
+const inicioProxima = '2026-03-09T03:00:00.000Z';
+
+const base = medir(() => agruparSimple(filas));
+const cartelera = medir(() => resumenCartelera({ filas, apertura: null, config: null, inicioProxima, score: 80, ahora }));
+const vistas = medir(() => filas.map((f) => vistaTurno(f, { ahora })));
+
+const ms = (n: number): string => n.toFixed(n < 10 ? 2 : 1);
+console.log(`baseline ${FILAS} rows: ${ms(base)} ms median`);
+console.log(`resumenCartelera ${FILAS} rows: ${ms(cartelera)} ms median, ${(cartelera / base).toFixed(1)}x baseline`);
+console.log(`vistaTurno ${FILAS} rows: ${ms(vistas)} ms median, ${(vistas / base).toFixed(1)}x baseline`);
