@@ -193,14 +193,19 @@ describe('llamar', () => {
     expect(construir).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, boolean, TipoFallo]>([
-    ['is a network failure for a read, and retried', true, 'red'],
-    ['is "incierto" for a write', false, 'incierto'],
-  ])('a request cut by the transport (the client turns it into an error record) %s', async (_caso, idempotente, tipo) => {
-    const corte = { data: null, error: { message: 'AbortError: This operation was aborted', code: '', hint: 'Request was aborted' } };
+  const corteDelCliente = () =>
+    Promise.resolve({ data: null, error: { message: 'AbortError: This operation was aborted', code: '', hint: 'Request was aborted' } });
+  const corteLanzado = () => Promise.reject(new DOMException('This operation was aborted', 'AbortError'));
+  it.each<[string, () => Promise<Respuesta>, boolean, TipoFallo]>([
+    ['as the client\'s error record, for a read', corteDelCliente, true, 'red'],
+    ['as the client\'s error record, for a write', corteDelCliente, false, 'incierto'],
+    ['as a thrown abort, for a read', corteLanzado, true, 'red'],
+    ['as a thrown abort, for a write', corteLanzado, false, 'incierto'],
+  ])('a request cut by the transport is a lost answer, never "cancelado": %s', async (_caso, corte, idempotente, tipo) => {
     const { construir } = guion(corte);
     const r = await llamar(construir, { idempotente, esperar: async () => undefined });
     expect(fallo(r).tipo).toBe(tipo);
+    // A read is retried as after any network failure.
     expect(construir).toHaveBeenCalledTimes(idempotente ? 2 : 1);
   });
 

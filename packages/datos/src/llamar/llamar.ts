@@ -119,6 +119,18 @@ export interface OpcionesLlamar {
   esperar?: (ms: number) => Promise<unknown>;
 }
 
+/**
+ * An abort that neither the caller nor this call's limit caused was cut underneath, by the
+ * transport's own limit: it is a lost answer, never a cancellation. It is reshaped as the
+ * record the backend client makes of an aborted request, so it classifies the same way
+ * ("red", or "incierto" for a write) whether or not the request went through that client.
+ */
+function comoCorteDeAbajo(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'AbortError') return error;
+  const mensaje = (error as { message?: unknown }).message;
+  return { message: `AbortError: ${typeof mensaje === 'string' ? mensaje : ''}`, code: '' };
+}
+
 const esperarPorDefecto = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
 
 /**
@@ -139,8 +151,15 @@ export async function llamar<T>(
     if (senal?.aborted) return no(aFallo(undefined, { contexto, traducciones, motivo: 'cancelado' }));
 
     const combinada = combinarSenales(senal, limite);
-    const clasificar = (error: unknown) =>
-      aFallo(error, { contexto, traducciones, motivo: combinada.motivo(), mutacionEnviada: !repetible });
+    const clasificar = (error: unknown) => {
+      const motivo = combinada.motivo();
+      return aFallo(motivo === null ? comoCorteDeAbajo(error) : error, {
+        contexto,
+        traducciones,
+        motivo,
+        mutacionEnviada: !repetible,
+      });
+    };
     let fallo: Fallo;
     try {
       const respuesta = await conTope(construir(combinada.senal), combinada.senal);
