@@ -176,6 +176,10 @@ export async function llamar<T>(
     combinada.limpiar();
 
     if (!repetible || fallo.tipo !== 'red' || !(reintento < permitidos)) return no(fallo);
-    await esperar(BASE_ESPERA_MS * 2 ** reintento);
+    try {
+      await esperar(BASE_ESPERA_MS * 2 ** reintento);
+    } catch {
+      // A failed wait still counts as waited: the loop's next check decides.
+    }
   }
 }
