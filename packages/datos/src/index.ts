@@ -81,3 +81,38 @@ export type {
 
 // Session resolution, sign-in and the captcha page.
 // (sesion)
+export {
+  resolverSesion,
+  cerrarSesionLocal,
+  vigilarAppState,
+  esErrorDeRedSesion,
+  iniciarSesion,
+  traducirErrorLogin,
+  MENSAJES,
+  cerrarSesion,
+} from './sesion';
+export type {
+  Persona,
+  EstadoSesion,
+  AppSesion,
+  ClienteSesion,
+  FuenteEstadoApp,
+  OpcionesVigilancia,
+  ResultadoLogin,
+  MotivoLogin,
+  DatosLogin,
+  AlmacenBorrable,
+} from './sesion';
+export {
+  ORIGEN_TURNSTILE,
+  SCRIPT_TURNSTILE,
+  FUENTE_CAPTCHA,
+  ESPERA_SCRIPT_MS,
+  esPruebaLocal,
+  esTokenTurnstileValido,
+  htmlCaptcha,
+  parsearMensajeCaptcha,
+  navegacionPermitida,
+  esDocumentoPropio,
+} from './captcha';
+export type { MensajeCaptcha, EstadoCaptcha, OpcionesCaptcha, TemaCaptcha } from './captcha';

@@ -31,3 +31,11 @@ export { BotonCabecera, CabeceraTesquiloran } from './marca/Cabecera';
 export type { BotonCabeceraProps, CabeceraTesquiloranProps } from './marca/Cabecera';
 export { ErrorBoundary } from './marca/ErrorBoundary';
 export type { ErrorBoundaryProps, ReporteError } from './marca/ErrorBoundary';
+
+// Session boot and watch, the captcha view and the sign-in screen.
+export { resolverYDepurar, useArranque, useVigilarSesion, Arrancando } from './sesion';
+export type { ResultadoArranque, PerdidaSesion } from './sesion';
+export { CaptchaTurnstile } from './captcha';
+export type { CaptchaTurnstileProps } from './captcha';
+export { PantallaAcceso } from './acceso';
+export type { PantallaAccesoProps } from './acceso';

@@ -1,0 +1,125 @@
+// Turns the client's stored session into who is signed in and whether this app
+// admits them, and keeps the token refresh running only in the foreground.
+import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
+import { esRol, type Rol } from '@tesquiloran/dominio';
+
+export interface Persona {
+  id: string;
+  rol: Rol;
+}
+
+export type EstadoSesion =
+  | { tipo: 'sin-sesion' }
+  /** `id` is null when the stored session could not be refreshed and its user is not known. */
+  | { tipo: 'sin-red'; id: string | null; detalle: string }
+  | { tipo: 'sin-perfil'; id: string }
+  | { tipo: 'ok'; persona: Persona }
+  | { tipo: 'rol-ajeno'; persona: Persona; mensaje: string };
+
+/** What resolution needs of an app descriptor. */
+export interface AppSesion {
+  rolesPermitidos: readonly string[];
+  mensajeRolAjeno: string;
+}
+
+/** A predicate of the descriptor module; given as a parameter so resolution uses the app's own rule. */
+export type ReglaRol = (app: AppSesion, rol: string) => boolean;
+
+export type ClienteSesion = Pick<SupabaseClient, 'auth' | 'from'>;
+
+const PALABRAS_DE_RED = ['fetch failed', 'network request failed', 'failed to fetch', 'timeout', 'timed out'];
+const PREFIJOS_DE_RED = ['PGRST3', '08', '57', '53'];
+
+const texto = (valor: unknown): string => (typeof valor === 'string' ? valor : '');
+
+/** The session's own network test on a profile read's error; not the failure classification. */
+export function esErrorDeRedSesion(error: { code?: unknown; message?: unknown }): boolean {
+  const mensaje = texto(error.message).toLowerCase();
+  const codigo = texto(error.code);
+  if (PALABRAS_DE_RED.some((palabra) => mensaje.includes(palabra))) return true;
+  if (codigo === '') return true;
+  return PREFIJOS_DE_RED.some((prefijo) => codigo.startsWith(prefijo));
+}
+
+function rolAdmitido(app: AppSesion, rol: string): boolean {
+  return rol !== '' && app.rolesPermitidos.includes(rol);
+}
+
+export async function resolverSesion(
+  cliente: ClienteSesion,
+  app: AppSesion,
+  rolPermitido: ReglaRol = rolAdmitido,
+): Promise<EstadoSesion> {
+  const { data, error } = await cliente.auth.getSession();
+  // A refresh that could not reach the server leaves the session stored: it is no sign-out.
+  if (error && isAuthRetryableFetchError(error)) {
+    return { tipo: 'sin-red', id: null, detalle: texto(error.code) || 'sin respuesta' };
+  }
+  const usuario = data?.session?.user;
+  if (error || !usuario?.id) return { tipo: 'sin-sesion' };
+  const id = usuario.id;
+
+  const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle().retry(false);
+  if (perfil.error) {
+    if (esErrorDeRedSesion(perfil.error)) {
+      return { tipo: 'sin-red', id, detalle: texto(perfil.error.code) || 'sin respuesta' };
+    }
+    return { tipo: 'sin-perfil', id };
+  }
+  const rol: unknown = (perfil.data as { role?: unknown } | null)?.role;
+  if (!esRol(rol)) return { tipo: 'sin-perfil', id };
+  const persona: Persona = { id, rol };
+  if (rolPermitido(app, rol)) return { tipo: 'ok', persona };
+  return { tipo: 'rol-ajeno', persona, mensaje: app.mensajeRolAjeno };
+}
+
+/** Ends the session stored on this phone; the user's sessions elsewhere stay. Never fails. */
+export async function cerrarSesionLocal(cliente: Pick<SupabaseClient, 'auth'>): Promise<void> {
+  try {
+    await cliente.auth.signOut({ scope: 'local' });
+  } catch {
+    // Nothing to do: the phone is left as it is and the next start resolves again.
+  }
+}
+
+/** The platform's app-state facility, as React Native's `AppState` offers it. */
+export interface FuenteEstadoApp {
+  currentState: string | null | undefined;
+  addEventListener(evento: 'change', oyente: (estado: string) => void): { remove(): void };
+}
+
+export interface OpcionesVigilancia {
+  /** Called, without waiting for it, on each real return from the background. */
+  alVolverAlFrente?: () => unknown;
+}
+
+export function vigilarAppState(
+  cliente: { auth: Pick<SupabaseClient['auth'], 'startAutoRefresh' | 'stopAutoRefresh'> },
+  estadoApp: FuenteEstadoApp,
+  opciones: OpcionesVigilancia = {},
+): () => void {
+  const arrancar = () => void cliente.auth.startAutoRefresh().catch(() => {});
+  const detener = () => void cliente.auth.stopAutoRefresh().catch(() => {});
+
+  let previo = estadoApp.currentState ?? 'unknown';
+  if (previo === 'active') arrancar();
+  else detener();
+
+  const suscripcion = estadoApp.addEventListener('change', (estado) => {
+    if (estado === 'active') {
+      arrancar();
+      if (previo !== 'active' && previo !== 'unknown' && opciones.alVolverAlFrente) {
+        const vuelta = opciones.alVolverAlFrente();
+        if (vuelta instanceof Promise) vuelta.catch(() => {});
+      }
+    } else {
+      detener();
+    }
+    previo = estado;
+  });
+
+  return () => {
+    suscripcion.remove();
+    detener();
+  };
+}

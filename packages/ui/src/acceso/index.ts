@@ -1,0 +1,2 @@
+export { PantallaAcceso } from './PantallaAcceso';
+export type { PantallaAccesoProps } from './PantallaAcceso';

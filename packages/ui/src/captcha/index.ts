@@ -1,0 +1,2 @@
+export { CaptchaTurnstile } from './CaptchaTurnstile';
+export type { CaptchaTurnstileProps } from './CaptchaTurnstile';

@@ -1,0 +1,5 @@
+import { Cargando } from '../componentes/Estados';
+
+export function Arrancando() {
+  return <Cargando mensaje="Abriendo Tesquiloran…" />;
+}
