@@ -28,6 +28,27 @@ export type { SenalCombinada, RespuestaBackend, OpcionesLlamar } from './llamar'
 
 // Build configuration, backend client, secure storage, cache and context, notice channels.
 // (cliente)
+export { validarConfig, ConfigMovilError, AMBIENTES } from './configuracion';
+export type { Ambiente, ConfigMovil, ValoresConfig } from './configuracion';
+export { rolPermitido } from './descriptores';
+export type { DescriptorApp } from './descriptores';
+export { crearClienteMovil, fetchConTope, TOPE_FETCH_MS, TOPE_FETCH_STORAGE_MS, claveSesion } from './cliente';
+export type { ClienteMovil, Transporte, TopesFetch } from './cliente';
+export { crearAlmacenamientoSeguro, partir } from './almacenamiento';
+export type { AlmacenamientoSeguro, AlmacenClaveValor, OpcionesAlmacenamiento, OperacionAlmacen } from './almacenamiento';
+export { CacheMemoria, TTL_POR_DEFECTO, claveDeAmbito, conCache, crearContexto, conPersona, exigirPersona } from './contexto';
+export type { Ambito, ContextoRepo } from './contexto';
+export {
+  CANALES_ANDROID,
+  CANAL_ANDROID_LEGADO,
+  CANAL_URGENTE_V2,
+  CANALES_REEMPLAZADOS,
+  VERSION_CANALES,
+  claveDeCanal,
+  canalAndroidDe,
+  sonidosDeLosCanales,
+} from './canales';
+export type { CanalAndroid, CanalReemplazado, ClaveCanal, AvisoParaCanal } from './canales';
 
 // Take conditions, shift texts and the shift view (from the domain package).
 // (turnos-vista)

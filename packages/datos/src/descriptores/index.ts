@@ -1,0 +1,2 @@
+export { rolPermitido } from './descriptores';
+export type { DescriptorApp } from './descriptores';

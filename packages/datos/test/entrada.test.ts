@@ -1,0 +1,77 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import * as datos from '../src';
+
+// The names the entry point offers so far, by group; each group joins when its area is built.
+const GRUPOS: Record<string, readonly string[]> = {
+  configuracion: ['validarConfig', 'ConfigMovilError', 'AMBIENTES'],
+  cliente: ['crearClienteMovil', 'fetchConTope', 'TOPE_FETCH_MS', 'TOPE_FETCH_STORAGE_MS', 'claveSesion'],
+  almacenamiento: ['crearAlmacenamientoSeguro', 'partir'],
+  contexto: ['CacheMemoria', 'TTL_POR_DEFECTO', 'claveDeAmbito', 'conCache', 'crearContexto', 'conPersona', 'exigirPersona'],
+  fallos: ['aFallo', 'MENSAJES_GLOBALES', 'MENSAJES_DATOS', 'idSeguimientoMovil', 'esErrorSupabase', 'esFalloDeRed', 'traducirCodigo'],
+  llamar: ['llamar', 'ok', 'no', 'trasMutacion', 'combinarSenales', 'conTope', 'TIEMPO_LECTURA', 'TIEMPO_MUTACION'],
+  mensajes: ['MENSAJES_POR_CONTEXTO'],
+  toma: [
+    'condicionesDeToma',
+    'plazoDeToma',
+    'horarioDeToma',
+    'etiquetaTomar',
+    'etiquetaAceptar',
+    'etiquetaAceptarConPlazo',
+    'lineaDePlazo',
+    'horaLimiteAR',
+    'fechaLargaDeYmd',
+    'TRAMOS_POR_DEFECTO',
+  ],
+  vistaTurno: [
+    'ymdAr',
+    'horaAr',
+    'tituloDia',
+    'rangoHorario',
+    'duracionHoras',
+    'loQueCobra',
+    'resumenCartelera',
+    'resumenMisTurnos',
+    'vistaTurno',
+    'semanaDe',
+    'cercaniaDe',
+  ],
+  canales: [
+    'CANALES_ANDROID',
+    'CANAL_ANDROID_LEGADO',
+    'CANAL_URGENTE_V2',
+    'CANALES_REEMPLAZADOS',
+    'VERSION_CANALES',
+    'claveDeCanal',
+    'canalAndroidDe',
+    'sonidosDeLosCanales',
+  ],
+};
+
+/** Every name the entry file exports, as written in its export lists (after any "as"). */
+function nombresExportados(): string[] {
+  const fuente = readFileSync(path.join(__dirname, '../src/index.ts'), 'utf8').replace(/\/\/.*$/gm, '');
+  const nombres: string[] = [];
+  for (const lista of fuente.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
+    for (const item of lista[1].split(',')) {
+      const nombre = item.trim().split(/\s+as\s+/).pop()?.replace(/^type\s+/, '').trim();
+      if (nombre) nombres.push(nombre);
+    }
+  }
+  return nombres;
+}
+
+describe('entry point of the data package', () => {
+  it.each(Object.entries(GRUPOS))('offers every name of %s', (_grupo, nombres) => {
+    const faltan = nombres.filter((n) => (datos as Record<string, unknown>)[n] === undefined);
+    expect(faltan).toEqual([]);
+  });
+
+  it('lists each name once across the groups and the file', () => {
+    const listados = Object.values(GRUPOS).flat();
+    expect(listados.filter((n, i) => listados.indexOf(n) !== i)).toEqual([]);
+    const exportados = nombresExportados();
+    expect(exportados.filter((n, i) => exportados.indexOf(n) !== i)).toEqual([]);
+    expect(listados.filter((n) => !exportados.includes(n))).toEqual([]);
+  });
+});
