@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The map provider is configured only when the build carries its key.
-const googleMapsApiKey = process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '';
+// The map provider is configured only when the build carries its key; a blank one is none.
+const googleMapsApiKey = (process.env.GOOGLE_MAPS_ANDROID_API_KEY ?? '').trim();
 
 const config: ExpoConfig = {
   name: 'Tesquiloran Repartidor',

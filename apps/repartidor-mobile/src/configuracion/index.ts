@@ -1,0 +1,6 @@
+export { config, webUrl } from './config';
+export { APP, APPS, appDelHost, appDesde, rolPermitido, PARAM_APP, CLAVE_APP, ESQUEMA, HOST_DEEP_LINK } from './apps';
+export type { DescriptorApp } from './apps';
+export { almacenamiento } from './almacenamiento';
+export { clienteMovil } from './cliente';
+export { googleMapsAndroidConfigurado } from './mapa';
