@@ -99,6 +99,56 @@ export type {
 
 // Repositories.
 // (repos)
+export {
+  crearRepos,
+  crearRepoTurnos,
+  COLUMNAS_TURNO,
+  crearRepoPerfil,
+  crearRepoCuenta,
+  crearRepoCobros,
+  crearRepoConfiguracion,
+  crearRepoNotificaciones,
+  crearRepoPush,
+} from './repos';
+export type {
+  Repos,
+  RepoTurnos,
+  FiltroMios,
+  FiltroComercio,
+  FiltroOcupados,
+  LocalDeTurno,
+  TurnoConLocal,
+  BloqueoPreventivo,
+  OpcionesToma,
+  RepoPerfil,
+  FilaPerfil,
+  FilaRepartidor,
+  BloqueoOperativo,
+  Compensacion,
+  MedicionScore,
+  FilaComercio,
+  FilaEjecutivo,
+  RepoCuenta,
+  PerfilCompleto,
+  DatosCobro,
+  SolicitudCambio,
+  DocumentoSolicitud,
+  ReglaScore,
+  ResumenCalificacion,
+  Calificacion,
+  Advertencia,
+  DatosSolicitud,
+  RepoCobros,
+  MovimientoDinero,
+  Liquidacion,
+  MovimientoComercial,
+  RepoConfiguracion,
+  FilaAjusteFechada,
+  ReglasDemora,
+  RepoNotificaciones,
+  Notificacion,
+  RepoPush,
+} from './repos';
 
 // Session resolution, sign-in and the captcha page.
 // (sesion)

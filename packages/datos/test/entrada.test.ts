@@ -46,6 +46,17 @@ const GRUPOS: Record<string, readonly string[]> = {
     'canalAndroidDe',
     'sonidosDeLosCanales',
   ],
+  repos: [
+    'crearRepos',
+    'crearRepoTurnos',
+    'COLUMNAS_TURNO',
+    'crearRepoPerfil',
+    'crearRepoCuenta',
+    'crearRepoCobros',
+    'crearRepoConfiguracion',
+    'crearRepoNotificaciones',
+    'crearRepoPush',
+  ],
 };
 
 /** Every name the entry file exports, as written in its export lists (after any "as"). */
