@@ -183,7 +183,8 @@ export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<Ba
   const auths = new Map<string, Manejador<Peticion>>();
   const peticiones: Peticion[] = [];
   const errores: unknown[] = [];
-  const colgadas = new Set<http.ServerResponse>();
+  // Replies not yet sent: a reset or the close drops them, whatever holds them up.
+  const enCurso = new Set<http.ServerResponse>();
   const relojes = new Set<NodeJS.Timeout>();
   let esperas: Array<{ tipo: TipoRuta; nombre?: string; cuantas: number; resolver: (p: Peticion) => void }> = [];
 
@@ -245,8 +246,6 @@ export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<Ba
     if (esEspecial(salida)) {
       switch (claseDe(salida)) {
         case 'nunca':
-          colgadas.add(res);
-          res.on('close', () => colgadas.delete(res));
           return true;
         case 'cortar':
           req.socket.destroy();
@@ -398,6 +397,8 @@ export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<Ba
   }
 
   const servidor = http.createServer((req, res) => {
+    enCurso.add(res);
+    res.on('close', () => enCurso.delete(res));
     atender(req, res).catch((error: unknown) => {
       errores.push(error);
       const mensaje = error instanceof Error ? error.message : String(error);
@@ -413,8 +414,8 @@ export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<Ba
   function soltarPendientes() {
     for (const reloj of relojes) clearTimeout(reloj);
     relojes.clear();
-    for (const res of colgadas) res.socket?.destroy();
-    colgadas.clear();
+    for (const res of enCurso) res.socket?.destroy();
+    enCurso.clear();
   }
 
   function web(a: string, b: string | Manejador<Peticion>, c?: Manejador<Peticion>) {

@@ -102,8 +102,11 @@ describe('faults on tables, storage and auth, as classified', () => {
     expect(aFallo(entrada.error).tipo).toBe('red');
   });
 
-  it('releases a request left hanging when it is reset', async () => {
-    backend.rpc('proc', nuncaResponder());
+  it.each([
+    ['never answered', nuncaResponder()],
+    ['still delayed', demora(60_000, 'tarde')],
+  ])('releases a request %s when it is reset', async (_caso, manejador) => {
+    backend.rpc('proc', manejador);
     const pendiente = llamarRpc();
     await backend.esperarPeticion('rpc', 'proc');
     backend.reiniciar();
