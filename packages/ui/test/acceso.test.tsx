@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PantallaAcceso, TEMA } from '../src';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const CLAVE = '0x4AAAAAAAB1c2d3e4f5';
 const TOKEN = 'T'.repeat(40);

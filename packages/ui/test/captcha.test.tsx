@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { ORIGEN_TURNSTILE, htmlCaptcha } from '@tesquiloran/datos';
 import { CaptchaTurnstile, TEMA } from '../src';
 
-jest.mock('react-native-webview', () => ({ WebView: 'WebView' }));
 
 const CLAVE = '0x4AAAAAAAB1c2d3e4f5';
 const BASE = 'https://repartidor.tesquiloran.com';

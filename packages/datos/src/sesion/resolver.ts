@@ -2,6 +2,7 @@
 // admits them, and keeps the token refresh running only in the foreground.
 import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { esRol, type Rol } from '@tesquiloran/dominio';
+import { rolPermitido, type DescriptorApp } from '../descriptores';
 
 export interface Persona {
   id: string;
@@ -17,13 +18,7 @@ export type EstadoSesion =
   | { tipo: 'rol-ajeno'; persona: Persona; mensaje: string };
 
 /** What resolution needs of an app descriptor. */
-export interface AppSesion {
-  rolesPermitidos: readonly string[];
-  mensajeRolAjeno: string;
-}
-
-/** A predicate of the descriptor module; given as a parameter so resolution uses the app's own rule. */
-export type ReglaRol = (app: AppSesion, rol: string) => boolean;
+export type AppSesion = Pick<DescriptorApp, 'rolesPermitidos' | 'mensajeRolAjeno'>;
 
 export type ClienteSesion = Pick<SupabaseClient, 'auth' | 'from'>;
 
@@ -41,15 +36,7 @@ export function esErrorDeRedSesion(error: { code?: unknown; message?: unknown })
   return PREFIJOS_DE_RED.some((prefijo) => codigo.startsWith(prefijo));
 }
 
-function rolAdmitido(app: AppSesion, rol: string): boolean {
-  return rol !== '' && app.rolesPermitidos.includes(rol);
-}
-
-export async function resolverSesion(
-  cliente: ClienteSesion,
-  app: AppSesion,
-  rolPermitido: ReglaRol = rolAdmitido,
-): Promise<EstadoSesion> {
+export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Promise<EstadoSesion> {
   const { data, error } = await cliente.auth.getSession();
   // A refresh that could not reach the server leaves the session stored: it is no sign-out.
   if (error && isAuthRetryableFetchError(error)) {

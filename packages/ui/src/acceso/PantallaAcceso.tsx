@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { iniciarSesion, MENSAJES, type ClienteSesion, type EstadoCaptcha } from '@tesquiloran/datos';
+import { iniciarSesion, MENSAJES, type ClienteSesion, type DescriptorApp, type EstadoCaptcha } from '@tesquiloran/datos';
 import { Boton } from '../componentes/Boton';
 import { Pantalla } from '../componentes/Pantalla';
 import { Etiqueta, Texto, Titulo } from '../componentes/Textos';
@@ -11,7 +11,7 @@ const { colores, espacio, radio, tipografia } = TEMA;
 
 export type PantallaAccesoProps = {
   cliente: Pick<ClienteSesion, 'auth'>;
-  app: { nombre: string; host: string };
+  app: Pick<DescriptorApp, 'nombre' | 'host'>;
   siteKey: string;
   /** In a local build, the origin the captcha page is served under. */
   origenCaptchaLocal?: string;

@@ -7,7 +7,7 @@ import {
   resolverSesion,
   vigilarAppState,
   type ClienteSesion,
-  type AppSesion as DescriptorApp,
+  type AppSesion,
   type EstadoSesion,
 } from '@tesquiloran/datos';
 
@@ -22,7 +22,7 @@ export type PerdidaSesion =
   | { motivo: 'rol-ajeno'; mensaje: string };
 
 /** Resolves the sign-in and signs out on the phone an account this app does not admit. Never throws. */
-export async function resolverYDepurar(cliente: ClienteSesion, app: DescriptorApp): Promise<Exclude<ResultadoArranque, { fase: 'resolviendo' }>> {
+export async function resolverYDepurar(cliente: ClienteSesion, app: AppSesion): Promise<Exclude<ResultadoArranque, { fase: 'resolviendo' }>> {
   try {
     const estado = await resolverSesion(cliente, app);
     if (estado.tipo === 'sin-red') return { fase: 'fallo', detalle: estado.detalle };
@@ -33,7 +33,7 @@ export async function resolverYDepurar(cliente: ClienteSesion, app: DescriptorAp
   }
 }
 
-export function useArranque(cliente: ClienteSesion, app: DescriptorApp) {
+export function useArranque(cliente: ClienteSesion, app: AppSesion) {
   const [resultado, setResultado] = useState<ResultadoArranque>({ fase: 'resolviendo' });
 
   // Runs are not cancelled: of two that overlap, the last to finish sets the result.
@@ -64,7 +64,7 @@ function perdida(resultado: Exclude<ResultadoArranque, { fase: 'resolviendo' }>)
   }
 }
 
-export function useVigilarSesion(cliente: ClienteSesion, app: DescriptorApp, alPerder: (perdida: PerdidaSesion) => void): void {
+export function useVigilarSesion(cliente: ClienteSesion, app: AppSesion, alPerder: (perdida: PerdidaSesion) => void): void {
   const ultimo = useRef(alPerder);
   useEffect(() => {
     ultimo.current = alPerder;
