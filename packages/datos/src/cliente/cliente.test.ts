@@ -109,21 +109,17 @@ describe('the transport\u2019s time cuts through the call discipline', () => {
     expect(r).toMatchObject({ ok: false, fallo: { tipo: 'tiempo' } });
   });
 
-  it('ends a read that the transport keeps cutting as "tiempo" once the call\u2019s limit passes', async () => {
-    backend.tabla('shifts', nuncaResponder());
+  it.each([
+    ['a table read', (c: ClienteMovil, senal: AbortSignal) => c.from('shifts').select().abortSignal(senal), 'tabla', 'shifts'],
+    ['a procedure', (c: ClienteMovil, senal: AbortSignal) => c.rpc('repartidor_mis_turnos').abortSignal(senal), 'rpc', 'repartidor_mis_turnos'],
+  ] as const)('reports %s cut by the transport as a network failure and retries it exactly once', async (_caso, pedir, tipo, nombre) => {
+    if (tipo === 'tabla') backend.tabla(nombre, nuncaResponder());
+    else backend.rpc(nombre, nuncaResponder());
     const c = cliente(undefined, cortos());
-    const r = await llamar((senal) => c.from('shifts').select().abortSignal(senal), { idempotente: true, timeoutMs: 1300 });
-    expect(r).toMatchObject({ ok: false, fallo: { tipo: 'tiempo' } });
-    // The library tried again on its own after the first cut.
-    expect(backend.de('tabla', 'shifts').length).toBeGreaterThan(1);
-  });
-
-  it('reports a read cut by the transport as a network failure, never a cancellation, and retries it once', async () => {
-    backend.rpc('repartidor_mis_turnos', nuncaResponder());
-    const c = cliente(undefined, cortos());
-    const r = await llamar((senal) => c.rpc('repartidor_mis_turnos').abortSignal(senal), { idempotente: true });
+    const r = await llamar((senal) => pedir(c, senal), { idempotente: true, timeoutMs: 3000 });
     expect(r).toMatchObject({ ok: false, fallo: { tipo: 'red' } });
-    expect(backend.de('rpc', 'repartidor_mis_turnos')).toHaveLength(2);
+    // Only the call discipline retries: the library's own retries of reads are off.
+    expect(backend.de(tipo, nombre)).toHaveLength(2);
   });
 
   it('reports a write cut by the transport as "incierto", sent once', async () => {

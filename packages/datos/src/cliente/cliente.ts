@@ -12,7 +12,7 @@ export function crearClienteMovil(
   almacenamiento: AlmacenamientoSeguro,
   transporte?: Transporte,
 ): ClienteMovil {
-  return createClient(config.supabaseUrl, config.supabaseAnonKey, {
+  const cliente = createClient(config.supabaseUrl, config.supabaseAnonKey, {
     auth: {
       storage: almacenamiento,
       persistSession: true,
@@ -21,6 +21,10 @@ export function crearClienteMovil(
     },
     global: { fetch: fetchConTope(transporte) },
   });
+  // The library retries table reads by itself (after 1 s, 2 s and 4 s) and offers no client
+  // setting to stop it; retries belong to the call discipline, so they are off for every query.
+  (cliente as unknown as { rest: { retry?: boolean } }).rest.retry = false;
+  return cliente;
 }
 
 /** The key under which the client library keeps a project's session. */
