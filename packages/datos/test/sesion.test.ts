@@ -186,6 +186,24 @@ describe('cerrarSesionLocal', () => {
     expect(data.user?.id).toBe(ID);
   });
 
+  it.each([
+    ['the server is out of reach', () => backend.auth('logout', cortar())],
+    ['the server fails', () => backend.auth('logout', errorAuth(500, 'unexpected_failure', 'boom'))],
+  ])('forgets the session on the phone and announces it when %s', async (_caso, preparar) => {
+    await sesionGuardada();
+    preparar();
+    const eventos: string[] = [];
+    const { data } = cliente.auth.onAuthStateChange((evento) => void eventos.push(evento));
+    await cerrarSesionLocal(cliente);
+    data.subscription.unsubscribe();
+    expect(backend.de('auth', 'logout')).toHaveLength(1);
+    expect(clavesDeSesion()).toEqual([]);
+    expect(eventos).toContain('SIGNED_OUT');
+    // A new client over the same phone starts signed out.
+    cliente = nuevoCliente();
+    await expect(cliente.auth.getSession()).resolves.toMatchObject({ data: { session: null } });
+  });
+
   it('swallows a sign-out that fails', async () => {
     await sesionGuardada();
     jest.spyOn(cliente.auth, 'signOut').mockRejectedValue(new Error('sin almacén'));
@@ -202,11 +220,12 @@ describe('cerrarSesion', () => {
     expect(clavesDeSesion()).toEqual([]);
   });
 
-  it('leaves the store alone without a key', async () => {
+  it('removes nothing else without both a storage and a key', async () => {
     await sesionGuardada();
-    backend.auth('logout', cortar());
-    await cerrarSesion(cliente, almacenamiento, null);
-    expect(clavesDeSesion()).not.toEqual([]);
+    const removeItem = jest.fn();
+    await cerrarSesion(cliente, { removeItem }, null);
+    await cerrarSesion(cliente, null, 'otra-clave');
+    expect(removeItem).not.toHaveBeenCalled();
   });
 });
 

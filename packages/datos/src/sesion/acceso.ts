@@ -1,6 +1,7 @@
 // Password sign-in behind the captcha, and the texts of its every outcome.
 import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { esTokenTurnstileValido } from '../captcha';
+import { cerrarSesionLocal } from './resolver';
 
 export const MENSAJES = {
   credenciales: 'Email o contraseña incorrectos.',
@@ -95,11 +96,7 @@ export async function cerrarSesion(
   almacenamiento?: AlmacenBorrable | null,
   clave?: string | null,
 ): Promise<void> {
-  try {
-    await cliente.auth.signOut({ scope: 'local' });
-  } catch {
-    // The key below is removed all the same.
-  }
+  await cerrarSesionLocal(cliente);
   if (!almacenamiento || !clave) return;
   try {
     await almacenamiento.removeItem(clave);

@@ -63,9 +63,17 @@ export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Pr
 /** Ends the session stored on this phone; the user's sessions elsewhere stay. Never fails. */
 export async function cerrarSesionLocal(cliente: Pick<SupabaseClient, 'auth'>): Promise<void> {
   try {
-    await cliente.auth.signOut({ scope: 'local' });
+    const { error } = await cliente.auth.signOut({ scope: 'local' });
+    if (!error) return;
   } catch {
-    // Nothing to do: the phone is left as it is and the next start resolves again.
+    // Forgotten below all the same.
+  }
+  // The library keeps the session when the server cannot be reached (or its refresh failed);
+  // the phone must forget it anyway, with the same sign-out event the app listens for.
+  try {
+    await (cliente.auth as unknown as { _removeSession(): Promise<void> })._removeSession();
+  } catch {
+    // Nothing left to try: the next start resolves again.
   }
 }
 
