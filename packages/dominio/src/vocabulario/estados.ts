@@ -1,3 +1,5 @@
+import type { EstadoTurno } from '../filas';
+
 export type TipoVehiculo = 'moto' | 'bici' | 'auto';
 
 export const VEHICLE_LABEL: Readonly<Record<TipoVehiculo, string>> = Object.freeze({
@@ -32,15 +34,6 @@ export function estadoPago(fila: InstantesDePago): EstadoPago {
   if (marcado(fila.cash_paid_at)) return 'declarado';
   return 'pendiente';
 }
-
-type EstadoTurno =
-  | 'open'
-  | 'taken'
-  | 'confirmed'
-  | 'in_progress'
-  | 'transfer_pending'
-  | 'completed'
-  | 'cancelled';
 
 export const SHIFT_STATUS_LABEL: Readonly<Record<EstadoTurno, string>> = Object.freeze({
   open: 'Abierto',

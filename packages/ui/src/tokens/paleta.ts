@@ -1,5 +1,6 @@
 // The brand palette and the colour tables built on it. Every colour a screen
 // shows comes from here or from the theme, which is built on these values.
+import type { EstadoTurno } from '@tesquiloran/dominio';
 
 export const TQ = {
   verde: '#35D07F',
@@ -32,14 +33,7 @@ export function tinte(color: string, alfa: Alfa): string {
   return color + alfa;
 }
 
-export type EstadoTurno =
-  | 'open'
-  | 'taken'
-  | 'confirmed'
-  | 'in_progress'
-  | 'transfer_pending'
-  | 'completed'
-  | 'cancelled';
+export type { EstadoTurno };
 
 // The kit's own labels: an open shift reads "Publicado" here.
 export const ESTADO_TURNO: Readonly<Record<EstadoTurno, { label: string; color: string }>> = {
