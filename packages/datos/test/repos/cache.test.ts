@@ -1,0 +1,203 @@
+import { demora, rechazo } from '@tesquiloran/backend-de-prueba';
+import type { OpcionesLlamada, Resultado } from '@tesquiloran/dominio';
+import { crearRepos, type Repos } from '../../src/repos';
+import { datosDe, falloDe, usarEntorno } from './entorno';
+
+const e = usarEntorno();
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+type Respuesta = (n: number) => unknown;
+const LISTA: Respuesta = (n) => [{ id: `fila-${n}` }];
+const ESCALERA = {
+  platino: { min: 99, hora: '08:00', dia: 1 },
+  oro: { min: 90, hora: '12:00', dia: 1 },
+  plata: { min: 70, hora: '10:00', dia: 2 },
+  bronce: { min: 45, hora: '20:00', dia: 2 },
+  observacion: { min: 0, hora: null },
+};
+const DESDE = '2026-03-02T03:00:00.000Z';
+const ACTIVOS = 'taken,confirmed,in_progress,transfer_pending';
+
+// [operation, route, key, time-to-live, how the backend answers the n-th version]
+type Lectura = [string, 'rpc' | 'tabla', string, string, number, (r: Repos, op?: OpcionesLlamada) => Promise<Resultado<unknown>>, Respuesta?];
+
+const LECTURAS: Lectura[] = [
+  ['turnos.cartelera', 'rpc', 'repartidor_cartelera', 'turnos:cartelera', 20_000, (r, op) => r.turnos.cartelera(op)],
+  ['turnos.semana', 'rpc', 'semana_ar', 'turnos:semana', 300_000, (r, op) => r.turnos.semana(op), (n) => [{ dia_ar: `2026-03-0${n}` }]],
+  ['turnos.apertura', 'rpc', 'repartidor_apertura', 'turnos:apertura', 20_000, (r, op) => r.turnos.apertura(op)],
+  ['turnos.misTurnos', 'rpc', 'repartidor_mis_turnos', 'turnos:mis-turnos', 20_000, (r, op) => r.turnos.misTurnos(op)],
+  ['turnos.mios()', 'tabla', 'shifts', `turnos:mios:${ACTIVOS}::100:asc`, 20_000, (r, op) => r.turnos.mios(undefined, op)],
+  [
+    'turnos.mios(completed, 40, desc)',
+    'tabla',
+    'shifts',
+    'turnos:mios:completed::40:desc',
+    20_000,
+    (r, op) => r.turnos.mios({ estados: ['completed'], limite: 40, orden: 'desc' }, op),
+  ],
+  [
+    'turnos.mios(since a date)',
+    'tabla',
+    'shifts',
+    `turnos:mios:taken,confirmed:${DESDE}:5:asc`,
+    20_000,
+    (r, op) => r.turnos.mios({ estados: ['taken', 'confirmed'], desde: DESDE, limite: 5 }, op),
+  ],
+  ['turnos.delComercio()', 'tabla', 'shifts', 'turnos:comercio:::100', 20_000, (r, op) => r.turnos.delComercio(undefined, op)],
+  [
+    'turnos.delComercio(open since a date, 5)',
+    'tabla',
+    'shifts',
+    `turnos:comercio:open,taken:${DESDE}:5`,
+    20_000,
+    (r, op) => r.turnos.delComercio({ estados: ['open', 'taken'], desde: DESDE, limite: 5 }, op),
+  ],
+  ['perfil.miPerfil', 'tabla', 'profiles', 'perfil:yo', 60_000, (r, op) => r.perfil.miPerfil(op)],
+  ['perfil.miScore', 'rpc', 'get_repartidor_score', 'perfil:score', 60_000, (r, op) => r.perfil.miScore(op), (n) => n * 10],
+  ['perfil.miMedicion', 'rpc', 'repartidor_mi_score', 'perfil:medicion', 60_000, (r, op) => r.perfil.miMedicion(op)],
+  ['perfil.miRepartidor', 'tabla', 'repartidores', 'perfil:repartidor', 60_000, (r, op) => r.perfil.miRepartidor(op)],
+  ['perfil.miComercio', 'tabla', 'comercios', 'perfil:comercio', 60_000, (r, op) => r.perfil.miComercio(op)],
+  ['perfil.miBloqueoOperativo', 'rpc', 'repartidor_mi_bloqueo', 'perfil:bloqueo', 60_000, (r, op) => r.perfil.miBloqueoOperativo(op)],
+  ['cuenta.miPerfilCompleto', 'rpc', 'repartidor_mi_perfil', 'cuenta:perfil', 60_000, (r, op) => r.cuenta.miPerfilCompleto(op)],
+  ['cuenta.miCobro', 'rpc', 'repartidor_mi_cobro', 'cuenta:cobro', 60_000, (r, op) => r.cuenta.miCobro(op)],
+  ['cuenta.miSolicitud', 'rpc', 'repartidor_mi_solicitud', 'cuenta:solicitud', 60_000, (r, op) => r.cuenta.miSolicitud(op)],
+  ['cuenta.solicitudDocumentos', 'rpc', 'repartidor_mi_solicitud_documentos', 'cuenta:solicitud-docs', 60_000, (r, op) => r.cuenta.solicitudDocumentos(op)],
+  ['cuenta.movimientos()', 'rpc', 'repartidor_mis_movimientos', 'cuenta:movimientos:40', 60_000, (r, op) => r.cuenta.movimientos(undefined, op)],
+  ['cuenta.movimientos(20)', 'rpc', 'repartidor_mis_movimientos', 'cuenta:movimientos:20', 60_000, (r, op) => r.cuenta.movimientos(20, op)],
+  ['cuenta.reglasScore', 'rpc', 'repartidor_reglas_score', 'cuenta:reglas', 300_000, (r, op) => r.cuenta.reglasScore(op)],
+  ['cuenta.calificacionResumen', 'rpc', 'repartidor_calificacion_resumen', 'cuenta:calificacion', 60_000, (r, op) => r.cuenta.calificacionResumen(op)],
+  ['cuenta.calificaciones()', 'rpc', 'repartidor_mis_calificaciones', 'cuenta:calificaciones:40', 60_000, (r, op) => r.cuenta.calificaciones(undefined, op)],
+  ['cuenta.calificaciones(20)', 'rpc', 'repartidor_mis_calificaciones', 'cuenta:calificaciones:20', 60_000, (r, op) => r.cuenta.calificaciones(20, op)],
+  ['cuenta.advertencias', 'rpc', 'repartidor_mis_advertencias', 'cuenta:advertencias', 60_000, (r, op) => r.cuenta.advertencias(op)],
+  ['cobros.pendientes', 'tabla', 'shifts', 'cobros:pendientes', 20_000, (r, op) => r.cobros.pendientes(op)],
+  ['cobros.movimientos()', 'tabla', 'transactions', 'cobros:movimientos:50', 20_000, (r, op) => r.cobros.movimientos(undefined, op)],
+  ['cobros.movimientos(20)', 'tabla', 'transactions', 'cobros:movimientos:20', 20_000, (r, op) => r.cobros.movimientos(20, op)],
+  ['configuracion.tarifasPublicas', 'rpc', 'tarifas_publicas', 'config:tarifas', 300_000, (r, op) => r.configuracion.tarifasPublicas(op), (n) => ({ n })],
+  ['configuracion.todas', 'tabla', 'admin_settings', 'config:todas', 60_000, (r, op) => r.configuracion.todas(op)],
+  [
+    'configuracion.aperturaPorNivel',
+    'tabla',
+    'admin_settings',
+    'config:apertura',
+    600_000,
+    (r, op) => r.configuracion.aperturaPorNivel(op),
+    // First a ladder that lacks levels (the default one stands), then a valid one.
+    (n) => [{ key: 'apertura_por_nivel', value: n === 1 ? { oro: ESCALERA.oro } : ESCALERA }],
+  ],
+  [
+    'configuracion.ajustes',
+    'tabla',
+    'admin_settings',
+    'config:ajustes',
+    600_000,
+    (r, op) => r.configuracion.ajustes(op),
+    (n) => [{ key: 'confirmacion_abre_hs', value: { hours: 30 + n } }],
+  ],
+  ['notificaciones.listar()', 'rpc', 'notificaciones_listar', 'notificaciones:lista:40', 15_000, (r, op) => r.notificaciones.listar(undefined, op)],
+  ['notificaciones.listar(20)', 'rpc', 'notificaciones_listar', 'notificaciones:lista:20', 15_000, (r, op) => r.notificaciones.listar(20, op)],
+  ['notificaciones.preferencias', 'rpc', 'notificacion_preferencias', 'notificaciones:preferencias', 60_000, (r, op) => r.notificaciones.preferencias(op)],
+];
+
+describe('cached reads', () => {
+  it.each(LECTURAS)('%s is kept under its key for its time-to-live, and fresco reads again and stores', async (_, tipo, nombre, clave, vida, leer, respuesta = LISTA) => {
+    let version = 1;
+    const manejador = () => respuesta(version);
+    if (tipo === 'rpc') e.backend.rpc(nombre, manejador);
+    else e.backend.tabla(nombre, manejador);
+    const { cache } = e.contexto;
+
+    const primera = datosDe(await leer(e.repos));
+    expect(cache.obtener(clave)).toEqual(primera);
+    expect(cache.tamano).toBe(1);
+
+    e.reloj.avanzar(vida - 1);
+    expect(datosDe(await leer(e.repos))).toEqual(primera);
+    expect(e.datos()).toHaveLength(1);
+
+    e.reloj.avanzar(1);
+    expect(datosDe(await leer(e.repos))).toEqual(primera);
+    expect(e.datos()).toHaveLength(2);
+
+    version = 2;
+    const fresca = datosDe(await leer(e.repos, { fresco: true }));
+    expect(fresca).not.toEqual(primera);
+    expect(e.datos()).toHaveLength(3);
+    expect(datosDe(await leer(e.repos))).toEqual(fresca);
+    expect(e.datos()).toHaveLength(3);
+  });
+
+});
+
+describe('the cache around a read', () => {
+  it('a failed read stores nothing and leaves a fresh value in place', async () => {
+    let falla = false;
+    e.backend.rpc('repartidor_cartelera', () => (falla ? rechazo('SHIFT_NOT_AVAILABLE') : [{ id: 'a' }]));
+    await e.repos.turnos.cartelera();
+    falla = true;
+    expect(falloDe(await e.repos.turnos.cartelera({ fresco: true })).codigo).toBe('SHIFT_NOT_AVAILABLE');
+    expect(await e.repos.turnos.cartelera()).toEqual({ ok: true, data: [{ id: 'a' }] });
+    expect(e.datos()).toHaveLength(2);
+  });
+
+  it('a failed first read leaves nothing behind', async () => {
+    e.backend.rpc('repartidor_mi_perfil', rechazo('NO_ES_REPARTIDOR'));
+    await e.repos.cuenta.miPerfilCompleto();
+    expect(e.contexto.cache.tamano).toBe(0);
+  });
+
+  it('a stored empty list is served until it expires', async () => {
+    e.backend.rpc('notificaciones_listar', null);
+    await e.repos.notificaciones.listar();
+    e.reloj.avanzar(14_999);
+    expect(await e.repos.notificaciones.listar()).toEqual({ ok: true, data: [] });
+    expect(e.datos()).toHaveLength(1);
+  });
+
+  it('a read begun before the cache was emptied hands its answer over but stores nothing', async () => {
+    e.backend.rpc('repartidor_mis_turnos', demora(60, [{ id: 'de-antes' }]));
+    const pendiente = e.repos.turnos.misTurnos();
+    await e.backend.esperarPeticion('rpc', 'repartidor_mis_turnos');
+    e.contexto.cache.limpiar();
+    expect(await pendiente).toEqual({ ok: true, data: [{ id: 'de-antes' }] });
+    expect(e.contexto.cache.obtener('turnos:mis-turnos')).toBeUndefined();
+  });
+
+  it('a read under way when a write clears its area still stores: clearing an area keeps the generation', async () => {
+    e.backend.rpc('repartidor_cartelera', demora(60, [{ id: 'x' }]));
+    e.backend.rpc('confirm_shift', true);
+    const pendiente = e.repos.turnos.cartelera();
+    await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+    await e.repos.turnos.confirmar('t1');
+    await pendiente;
+    expect(e.contexto.cache.obtener('turnos:cartelera')).toEqual([{ id: 'x' }]);
+  });
+
+  it('a caller\'s signal already aborted is "cancelado", with no request and nothing stored', async () => {
+    const control = new AbortController();
+    control.abort();
+    const fallo = falloDe(await e.repos.perfil.miPerfil({ senal: control.signal }));
+    expect(fallo).toMatchObject({ tipo: 'cancelado', id: '' });
+    expect(e.datos()).toEqual([]);
+    expect(e.contexto.cache.tamano).toBe(0);
+  });
+
+  it('the one value stored answers every repository of the same context', async () => {
+    e.backend.rpc('repartidor_cartelera', [{ id: 'a' }]);
+    await e.repos.turnos.cartelera();
+    const otros = crearRepos(e.contexto);
+    expect(await otros.turnos.cartelera()).toEqual({ ok: true, data: [{ id: 'a' }] });
+    expect(e.datos()).toHaveLength(1);
+  });
+});
+
+describe('crearRepos', () => {
+  it('builds the members built so far over the one context, without a request', () => {
+    const repos = crearRepos(e.contexto);
+    expect(Object.keys(repos)).toEqual(['perfil', 'turnos', 'cobros', 'notificaciones', 'configuracion', 'cuenta', 'push']);
+    expect(e.datos()).toEqual([]);
+  });
+});
