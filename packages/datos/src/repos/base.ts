@@ -56,7 +56,6 @@ export async function leer<C, T>(lectura: Lectura<C, T>, opciones: OpcionesLlama
   return r.ok ? ok(lectura.definir(r.data)) : no(r.fallo);
 }
 
-
 /**
  * A read through the cache. The generation is noted before the request, so an answer
  * that arrives after the cache was emptied is handed to its caller but not stored.

@@ -1,4 +1,4 @@
-import { demora, rechazo } from '@tesquiloran/backend-de-prueba';
+import { cortar, demora, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { OpcionesLlamada, Resultado } from '@tesquiloran/dominio';
 import { crearRepos, type Repos } from '../../src/repos';
 import { datosDe, falloDe, usarEntorno } from './entorno';
@@ -199,5 +199,18 @@ describe('crearRepos', () => {
     const repos = crearRepos(e.contexto);
     expect(Object.keys(repos)).toEqual(['perfil', 'turnos', 'cobros', 'notificaciones', 'configuracion', 'cuenta', 'push']);
     expect(e.datos()).toEqual([]);
+  });
+});
+
+describe('the call beneath a read', () => {
+  // Whatever the client library might retry on its own, only the call discipline's one retry goes out.
+  it('a table read whose answer is lost twice makes exactly two attempts, 300 ms apart', async () => {
+    e.backend.tabla('profiles', cortar());
+    const fallo = falloDe(await e.repos.perfil.miPerfil());
+    expect(fallo.tipo).toBe('red');
+    const [a, b, ...resto] = e.datos();
+    expect(resto).toEqual([]);
+    expect(b.instante - a.instante).toBeGreaterThanOrEqual(290);
+    expect(b.instante - a.instante).toBeLessThan(900);
   });
 });
