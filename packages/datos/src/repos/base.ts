@@ -10,15 +10,11 @@ export type Peticion<C> = (senal: AbortSignal) => PromiseLike<RespuestaBackend<C
 /** What a query builder of the backend client offers for binding one attempt. */
 interface Atable {
   abortSignal(senal: AbortSignal): this;
-  retry(habilitado: boolean): this;
 }
 
-/**
- * Binds a query to the attempt's signal. The client's own retries are switched off:
- * the call discipline decides alone whether and when a read is sent again.
- */
+/** Binds a query to the attempt's signal (the backend client leaves retries to `llamar`). */
 export function atar<Q extends Atable>(consulta: Q, senal: AbortSignal): Q {
-  return consulta.retry(false).abortSignal(senal);
+  return consulta.abortSignal(senal);
 }
 
 /** The signed-in person's id; a missing person or an empty id count as none. */

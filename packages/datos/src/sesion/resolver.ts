@@ -46,7 +46,7 @@ export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Pr
   if (error || !usuario?.id) return { tipo: 'sin-sesion' };
   const id = usuario.id;
 
-  const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle().retry(false);
+  const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle();
   if (perfil.error) {
     if (esErrorDeRedSesion(perfil.error)) {
       return { tipo: 'sin-red', id, detalle: texto(perfil.error.code) || 'sin respuesta' };
