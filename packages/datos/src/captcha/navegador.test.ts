@@ -37,6 +37,13 @@ const STUB = `(function () {
 
 type Script = 'stub' | 'falla' | 'nunca';
 
+/** The page's clock, stopped: time moves only when a test runs it forward, so no real delay counts. */
+async function relojDetenido() {
+  const inicio = Date.UTC(2026, 0, 1);
+  await pagina.clock.install({ time: inicio });
+  await pagina.clock.pauseAt(inicio + 1000);
+}
+
 let servidor: Server;
 let baseUrl: string;
 let dir: string;
@@ -194,7 +201,7 @@ describe('the captcha page in Chromium', () => {
   });
 
   it('reports "script" when the provider script fails to load, and its timer no longer fires', async () => {
-    await pagina.clock.install();
+    await relojDetenido();
     await abrir('falla');
     await esperarMensajes(1);
     await pagina.clock.runFor(ESPERA_SCRIPT_MS + 1000);
@@ -202,7 +209,7 @@ describe('the captcha page in Chromium', () => {
   });
 
   it('reports "timeout" from its own timer when the script never arrives', async () => {
-    await pagina.clock.install();
+    await relojDetenido();
     await abrir('nunca');
     await pagina.clock.runFor(ESPERA_SCRIPT_MS - 1);
     expect(recibidos).toEqual([]);
@@ -212,7 +219,7 @@ describe('the captcha page in Chromium', () => {
   });
 
   it('clears its timer once the script arrives', async () => {
-    await pagina.clock.install();
+    await relojDetenido();
     await abrir('stub');
     await esperarMensajes(1);
     await pagina.clock.runFor(ESPERA_SCRIPT_MS + 1000);
