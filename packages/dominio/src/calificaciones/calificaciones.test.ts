@@ -44,6 +44,7 @@ describe('distribucion', () => {
     ['thirds, rounded one by one', resumen(1, 1, 1, 0, 0), [33, 33, 33, 0, 0]],
     ['a half rounds up', resumen(1, 0, 0, 0, 1), [50, 0, 0, 0, 50]],
     ['an eighth is 12.5', resumen(1, 7, 0, 0, 0), [13, 88, 0, 0, 0]],
+    ['halves that division alone would put just below', resumen(23, 17, 0, 0, 0), [58, 43, 0, 0, 0]],
   ])('%s', (_caso, datos, porcentajes) => {
     const filas = distribucion(datos);
     expect(filas.map((f) => f.estrellas)).toEqual([5, 4, 3, 2, 1]);

@@ -43,12 +43,15 @@ export function estrellasLeidas(estrellas: number): string {
   return `${estrellas} de ${ESTRELLAS_MAX} estrellas`;
 }
 
-/** Each bar is rounded on its own, so the five need not add up to 100. */
+/**
+ * Each bar is rounded on its own, so the five need not add up to 100. Multiplying
+ * before dividing keeps an exact half exact (23 of 40 is 57.5, not 57.49999…).
+ */
 export function distribucion(resumen: ConteoEstrellas): FilaDistribucion[] {
   const conteos = [resumen.e5, resumen.e4, resumen.e3, resumen.e2, resumen.e1];
   return conteos.map((cantidad, i) => ({
     estrellas: ESTRELLAS_MAX - i,
     cantidad,
-    porcentaje: resumen.cantidad > 0 ? Math.round((cantidad / resumen.cantidad) * 100) : 0,
+    porcentaje: resumen.cantidad > 0 ? Math.round((cantidad * 100) / resumen.cantidad) : 0,
   }));
 }
