@@ -165,6 +165,10 @@ describe('labels', () => {
   ])('proximoMartes on %s', (_, iso, texto) => {
     expect(proximoMartes(new Date(iso))).toBe(texto);
   });
+
+  it.each([Number.NaN, new Date('no es una fecha')])('proximoMartes(%p) is a dash, not a throw', (instante) => {
+    expect(proximoMartes(instante)).toBe('—');
+  });
 });
 
 describe('month grid', () => {

@@ -77,9 +77,10 @@ export function margenTexto(minutos: number): string {
   return h === 1 ? '1 hora' : `${h} horas`;
 }
 
-/** "Martes {d}/{m}" of the next Tuesday in Argentina; on a Tuesday, the one a week later. */
+/** "Martes {d}/{m}" of the next Tuesday in Argentina; on a Tuesday, the one a week later; "—" for an unreadable instant. */
 export function proximoMartes(instante: Instante = Date.now()): string {
   const hoy = ymdDe(instante);
+  if (hoy === '') return '—';
   const k = (2 - weekdayOfYmd(hoy) + 7) % 7 || 7;
   const martes = addDaysYmd(hoy, k);
   return `Martes ${diaDelMes(martes)}/${numeroDeMes(martes)}`;
