@@ -38,6 +38,8 @@ describe('levels of a score with the default ladder', () => {
     [39, { label: 'Bronce', faltan: 1 }],
     [0, { label: 'Bronce', faltan: 40 }],
     [80, { label: 'Oro', faltan: 15 }],
+    [Number.NaN, { label: 'Bronce', faltan: 40 }],
+    [null, { label: 'Bronce', faltan: 40 }],
   ])('proximoNivel(%p)', (score, esperado) => {
     expect(proximoNivel(score)).toEqual(esperado);
   });
