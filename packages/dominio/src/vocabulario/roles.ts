@@ -1,4 +1,4 @@
-export const USER_ROLES = ['admin', 'comercio', 'repartidor', 'ejecutivo', 'encargado_zona'] as const;
+export const USER_ROLES = Object.freeze(['admin', 'comercio', 'repartidor', 'ejecutivo', 'encargado_zona'] as const);
 
 export type Rol = (typeof USER_ROLES)[number];
 

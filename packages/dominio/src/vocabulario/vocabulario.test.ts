@@ -1,4 +1,15 @@
-import { esRol, estadoPago, USER_ROLES, type InstantesDePago } from '.';
+import {
+  DASHBOARD_BY_ROLE,
+  DECISION_TURNOS_LABEL,
+  esRol,
+  ESTADO_PAGO_LABEL,
+  estadoPago,
+  ROLE_LABEL,
+  SHIFT_STATUS_LABEL,
+  USER_ROLES,
+  VEHICLE_LABEL,
+  type InstantesDePago,
+} from '.';
 
 describe('esRol', () => {
   it.each<[unknown, boolean]>([
@@ -17,6 +28,17 @@ describe('esRol', () => {
     expect(USER_ROLES.every(esRol)).toBe(true);
   });
 });
+
+// Shared for the life of the process: a change made by one caller would reach every other.
+it.each([
+  ['USER_ROLES', USER_ROLES],
+  ['ROLE_LABEL', ROLE_LABEL],
+  ['DASHBOARD_BY_ROLE', DASHBOARD_BY_ROLE],
+  ['VEHICLE_LABEL', VEHICLE_LABEL],
+  ['ESTADO_PAGO_LABEL', ESTADO_PAGO_LABEL],
+  ['SHIFT_STATUS_LABEL', SHIFT_STATUS_LABEL],
+  ['DECISION_TURNOS_LABEL', DECISION_TURNOS_LABEL],
+])('%s cannot be changed', (_nombre, tabla) => expect(Object.isFrozen(tabla)).toBe(true));
 
 describe('estadoPago', () => {
   const T = '2026-01-08T15:00:00Z';
