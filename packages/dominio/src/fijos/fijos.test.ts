@@ -24,7 +24,7 @@ describe('fechaFijo and mesFijo', () => {
     expect(mesFijo(instante)).toBe(mes);
   });
 
-  it.each([['no es una fecha'], [''], [null], [undefined], [Number.NaN], [new Date('x')]])(
+  it.each([['no es una fecha'], [''], [null], [undefined], [Number.NaN], [new Date('x')], [1e20]])(
     'write %p, which cannot be read, as a dash',
     (instante) => {
       expect(fechaFijo(instante)).toBe('—');

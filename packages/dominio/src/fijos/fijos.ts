@@ -71,8 +71,10 @@ const SIN_FECHA = '—';
 /** Milliseconds of an instant, or null when it is missing or cannot be read. */
 function leerInstante(instante: InstanteOTexto | null | undefined): number | null {
   if (instante === null || instante === undefined) return null;
-  const ms = aMs(instante);
-  return Number.isFinite(ms) ? ms : null;
+  // Through Date, so a number beyond the representable range is unreadable too
+  // (the formatters throw on it).
+  const ms = new Date(aMs(instante)).getTime();
+  return Number.isNaN(ms) ? null : ms;
 }
 
 /** DD/MM/YYYY, HH:MM in Argentina; "—" for an instant that cannot be read. */
