@@ -132,6 +132,7 @@ describe('missing tariffs', () => {
     ['no rider pay', { tarifas_repartidor: null }, 'basic', 'falta el pago del repartidor'],
     ['no commission at all', { comision_agencia: null }, 'medium', 'falta la comisión del plan Medio'],
     ['no commission at all, premium', { comision_agencia: null }, 'premium', 'falta la comisión del plan Premium'],
+    ['a commission without the plan', { comision_agencia: { basic: t(5, 6, 7, 8) } as unknown as FuenteTarifas['comision_agencia'] }, 'premium', 'falta la comisión del plan Premium'],
   ])('%s', (_, extra, plan, detalle) => {
     const f = fuente(extra);
     const tirar = (fn: () => unknown): TarifaFaltante => {

@@ -159,6 +159,11 @@ describe('vistaTurno: confirming and releasing', () => {
       expect(sin({ status }, INICIO)).toMatchObject({ yaEmpezo: true, canRelease: false });
       expect(con({ status }, INICIO - 1)).toMatchObject({ yaEmpezo: false, canRelease: true });
     }
+    // Except, with the settings, a confirmed one whose delay was reported and arrival not marked.
+    const avisada = { delay_reported_at: iso(INICIO - 5 * M) };
+    expect(con(avisada, INICIO)).toMatchObject({ yaEmpezo: true, canRelease: true, releaseEmpezado: true });
+    expect(sin(avisada, INICIO)).toMatchObject({ yaEmpezo: true, canRelease: false, releaseEmpezado: false });
+    expect(con({ ...avisada, status: 'taken' }, INICIO)).toMatchObject({ canRelease: false, releaseEmpezado: false });
   });
 
   it('after a reported delay without arrival, a confirmed shift may still be released once started', () => {
