@@ -27,7 +27,10 @@ describe('Boton', () => {
     const titulo = screen.getByText('Tomar turno');
     expect(titulo).toHaveStyle({ color });
     if (mayus) expect(titulo).toHaveStyle({ textTransform: 'uppercase', fontFamily: FUENTES.etiqueta, fontSize: 11.5 });
-    else expect(titulo).not.toHaveStyle({ textTransform: 'uppercase' });
+    else {
+      expect(titulo).not.toHaveStyle({ textTransform: 'uppercase' });
+      expect(titulo).toHaveStyle({ fontFamily: FUENTES.display, fontSize: 13 });
+    }
   });
 
   it.each([
@@ -56,9 +59,12 @@ describe('Boton', () => {
     expect(boton()).toHaveStyle({ minHeight: 44, paddingHorizontal: 16 });
   });
 
-  it('while loading still takes presses, shows a spinner in place of the icons and reports busy', () => {
+  it.each([
+    ['a trailing icon', { iconoAlFinal: true }],
+    ['a leading icon', {}],
+  ])('while loading with %s still takes presses, shows a spinner in place of the icon and reports busy', (_caso, props) => {
     const alPulsar = jest.fn();
-    render(<Boton titulo="Enviar" icono="enviar" iconoAlFinal cargando onPress={alPulsar} />);
+    render(<Boton titulo="Enviar" icono="enviar" cargando onPress={alPulsar} {...props} />);
     fireEvent.press(boton());
     expect(alPulsar).toHaveBeenCalledTimes(1);
     expect(boton()).toBeBusy();
