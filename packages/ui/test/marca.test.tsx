@@ -27,7 +27,12 @@ describe('CabeceraTesquiloran', () => {
   ])('with %d unread shows badge %p and announces the bell as %p', (sinLeer, insignia, etiqueta) => {
     render(<CabeceraTesquiloran sinLeer={sinLeer} onCampana={nada} onSalir={nada} />);
     const campana = screen.getByRole('button', { name: etiqueta });
-    if (insignia) expect(screen.getByTestId('insignia-contador')).toHaveTextContent(insignia, { exact: true });
+    if (insignia) {
+      const placa = screen.getByTestId('insignia-contador');
+      expect(placa).toHaveTextContent(insignia, { exact: true });
+      // A minimum, not a fixed size: a long count or a larger system font grows the badge.
+      expect(placa).toHaveStyle({ minWidth: 18, minHeight: 16 });
+    }
     else expect(screen.queryByTestId('insignia-contador')).toBeNull();
     expect(campana).toBeOnTheScreen();
     // The exit never carries a badge.

@@ -44,7 +44,7 @@ export function BotonCabecera({ icono, etiqueta, onPress, contador = 0 }: BotonC
             top: -(2 + ANCHO_BORDE),
             right: -(2 + ANCHO_BORDE),
             minWidth: 18,
-            height: 16,
+            minHeight: 16,
             paddingHorizontal: 4,
             borderRadius: radio.pill,
             backgroundColor: colores.alerta,
