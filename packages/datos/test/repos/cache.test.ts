@@ -157,6 +157,28 @@ describe('the cache around a read', () => {
     expect(e.datos()).toHaveLength(1);
   });
 
+  // The absence of a row is remembered like any value: a stored null is a hit, not a miss.
+  it.each<[string, 'rpc' | 'tabla', string, number, (r: Repos) => Promise<Resultado<unknown>>, unknown]>([
+    ['turnos.semana', 'rpc', 'semana_ar', 300_000, (r) => r.turnos.semana(), [{ dia_ar: '2026-03-04' }]],
+    ['perfil.miBloqueoOperativo', 'rpc', 'repartidor_mi_bloqueo', 60_000, (r) => r.perfil.miBloqueoOperativo(), [{ motivo: 'Deuda' }]],
+    ['perfil.miPerfil', 'tabla', 'profiles', 60_000, (r) => r.perfil.miPerfil(), [{ id: 'p1' }]],
+  ])('%s with no row stores null and serves it until it expires', async (_, tipo, nombre, vida, leer, despues) => {
+    let respuesta: unknown = [];
+    const manejador = () => respuesta;
+    if (tipo === 'rpc') e.backend.rpc(nombre, manejador);
+    else e.backend.tabla(nombre, manejador);
+
+    expect(await leer(e.repos)).toEqual({ ok: true, data: null });
+    respuesta = despues;
+    e.reloj.avanzar(vida - 1);
+    expect(await leer(e.repos)).toEqual({ ok: true, data: null });
+    expect(e.datos()).toHaveLength(1);
+
+    e.reloj.avanzar(1);
+    expect(datosDe(await leer(e.repos))).not.toBeNull();
+    expect(e.datos()).toHaveLength(2);
+  });
+
   it('a read begun before the cache was emptied hands its answer over but stores nothing', async () => {
     e.backend.rpc('repartidor_mis_turnos', demora(60, [{ id: 'de-antes' }]));
     const pendiente = e.repos.turnos.misTurnos();

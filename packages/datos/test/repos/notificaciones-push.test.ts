@@ -180,6 +180,12 @@ describe('push-device repository on the wire', () => {
     expect(e.datos()).toHaveLength(1);
   });
 
+  it('a business refusal of a registration gets only the global texts', async () => {
+    e.backend.rpc('push_registrar_dispositivo', rechazo('RATE_LIMITED'));
+    const fallo = falloDe(await e.repos.push.registrarDispositivo(TOKEN, 'android', 'repartidor', null, 3));
+    expect(fallo).toEqual({ tipo: 'negocio', codigo: 'RATE_LIMITED', id: '', mensaje: MENSAJES_GLOBALES.RATE_LIMITED });
+  });
+
   it('without a version never falls back', async () => {
     e.backend.rpc('push_registrar_dispositivo', errorRest(404, 'PGRST202', 'Could not find the function'));
     const fallo = falloDe(await e.repos.push.registrarDispositivo(TOKEN, 'android', 'repartidor', DISPOSITIVO));

@@ -337,7 +337,7 @@ describe('refusals made before sending', () => {
   ])('ocupados with %s is refused without a request', async (_, filtro, id) => {
     const contexto = { ...e.contexto, persona: { id, rol: 'repartidor' as const } };
     const r = await crearRepoTurnos(contexto).ocupados({ vehiculo: 'moto', finProximaIso: FIN_PROXIMA, ...filtro });
-    expect(falloDe(r)).toMatchObject({ tipo: 'negocio', id: '', codigo: 'CONSULTA_INVALIDA' });
+    expect(falloDe(r)).toEqual({ tipo: 'negocio', id: '', codigo: 'CONSULTA_INVALIDA', mensaje: 'No pudimos revisar los turnos disponibles.' });
     expect(e.datos()).toEqual([]);
   });
 
