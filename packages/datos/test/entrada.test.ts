@@ -57,6 +57,17 @@ const GRUPOS: Record<string, readonly string[]> = {
     'crearRepoNotificaciones',
     'crearRepoPush',
   ],
+  sesion: ['resolverSesion', 'cerrarSesionLocal', 'vigilarAppState'],
+  acceso: ['iniciarSesion', 'traducirErrorLogin', 'MENSAJES', 'cerrarSesion'],
+  captcha: [
+    'htmlCaptcha',
+    'parsearMensajeCaptcha',
+    'navegacionPermitida',
+    'esDocumentoPropio',
+    'esTokenTurnstileValido',
+    'ORIGEN_TURNSTILE',
+    'SCRIPT_TURNSTILE',
+  ],
 };
 
 /** Every name the entry file exports, as written in its export lists (after any "as"). */

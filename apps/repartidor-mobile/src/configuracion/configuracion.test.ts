@@ -75,6 +75,7 @@ describe('webUrl', () => {
   it.each<[string | undefined, string | null]>([
     [undefined, null],
     ['   ', null],
+    [' /// ', null],
     [' https://www.ejemplo.com.ar ', 'https://www.ejemplo.com.ar'],
     ['http://192.168.0.10:3000///', 'http://192.168.0.10:3000'],
   ])('of %j is %j', (valor, esperado) => {

@@ -25,6 +25,9 @@ describe('CacheMemoria', () => {
     const r = reloj();
     const cache = new CacheMemoria(ambito(), r.ahora);
     expect(cache.guardar('perfil:yo', null)).toBe(true);
+    // A miss reads as undefined, so undefined is never stored.
+    expect(cache.guardar('perfil:otro', undefined)).toBe(false);
+    expect(cache.tamano).toBe(1);
     r.avanzar(TTL_POR_DEFECTO - 1);
     expect(cache.obtener('perfil:yo')).toBeNull();
     r.avanzar(1);
