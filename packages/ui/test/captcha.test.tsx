@@ -146,6 +146,13 @@ describe('CaptchaTurnstile', () => {
     expect(screen.getByText('No se pudo cargar la verificación. Revisá tu conexión.')).toBeTruthy();
   });
 
+  it("draws an empty box in place of the web view's own error page", () => {
+    montar();
+    const caja = render(props().renderError('net::ERR_INTERNET_DISCONNECTED', -2, 'net::ERR_INTERNET_DISCONNECTED'));
+    expect(caja.toJSON()).toMatchObject({ type: 'View', children: null });
+    expect(caja.toJSON()).toHaveStyle({ backgroundColor: TEMA.colores.superficie });
+  });
+
   it('moves from a timeout to ready when the script arrives late', () => {
     const { onEstado } = montar();
     mensaje({ tipo: 'error', codigo: 'timeout' });
