@@ -77,10 +77,14 @@ describe('llamar', () => {
     expect(construir).toHaveBeenCalledTimes(2);
   });
 
-  it('recovers when the retry answers', async () => {
+  it.each([
+    ['a wait that resolves', async () => undefined],
+    ['a wait that fails', async () => Promise.reject(new Error('sin reloj'))],
+  ])('recovers when the retry answers, after %s', async (_caso, espera) => {
     const { construir } = guion(RED, { data: 'bien' });
-    const esperar = jest.fn(async () => undefined);
+    const esperar = jest.fn(espera);
     await expect(llamar(construir, { idempotente: true, esperar })).resolves.toEqual(ok('bien'));
+    expect(esperar).toHaveBeenCalledWith(300);
   });
 
   it('doubles the wait at each further retry', async () => {

@@ -48,18 +48,18 @@ describe('registrarError', () => {
     expect(avisos).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, string]>([
-    ['a thrown error', new RangeError('fuera de rango'), 'fuera de rango'],
-    ['a record with only a code', { code: 'X1' }, '[object Object]'],
-    ['a thrown number', 42, '42'],
-    ['nothing', undefined, 'undefined'],
-  ])('writes %s with the message as text', (_caso, error, mensaje) => {
+  it.each<[string, unknown, string, unknown[]]>([
+    ['a thrown error', new RangeError('fuera de rango'), 'fuera de rango', [null, null, null, null]],
+    ['a record with only a code', { code: 'X1' }, '[object Object]', ['X1', null, null, null]],
+    ['a record without code, details or hint', { message: 'caída', status: 503 }, 'caída', [null, null, null, 503]],
+    ['a thrown number', 42, '42', [null, null, null, null]],
+    ['nothing', undefined, 'undefined', [null, null, null, null]],
+  ])('writes %s with the message as text', (_caso, error, mensaje, campos) => {
     registrarError('ctx', error);
     const { registro } = linea(errores);
     expect(registro.mensaje).toBe(mensaje);
-    if (!(typeof error === 'object' && error !== null && 'code' in error)) {
-      expect([registro.codigo, registro.detalle, registro.hint, registro.status]).toEqual([null, null, null, null]);
-    }
+    // Absent members are written as null, never left out.
+    expect([registro.codigo, registro.detalle, registro.hint, registro.status]).toEqual(campos);
   });
 
   it("lets the caller's fields replace a standard one in place, but never the time", () => {
@@ -109,6 +109,17 @@ describe('registrarError', () => {
     let id = '';
     expect(() => (id = registrarError('ctx', new Error('x')))).not.toThrow();
     expect(id).toMatch(CODIGO);
+  });
+
+  it('gives an empty code and a plain line when there is no secure random source', () => {
+    jest.spyOn(crypto, 'getRandomValues').mockImplementation(() => {
+      throw new Error('sin fuente');
+    });
+    let id: string | undefined;
+    expect(() => (id = registrarError('settings.leer', new Error('x')))).not.toThrow();
+    expect(id).toBe('');
+    expect(errores).toHaveBeenCalledTimes(1);
+    expect(errores.mock.calls[0][0]).toMatch(/^\[tesquiloran\] +settings\.leer$/);
   });
 });
 
