@@ -178,6 +178,11 @@ describe('textoSeguroLog', () => {
       'duplicate key value violates unique constraint "u" Key (dni, lower(email))=([DATO OMITIDO]) already exists.',
     ],
     [
+      'the values of a constraint on an expression index',
+      'duplicate key value violates unique constraint "u" Key (lower((dni)::text))=(30111222) already exists.',
+      'duplicate key value violates unique constraint "u" Key (lower((dni)::text))=([DATO OMITIDO]) already exists.',
+    ],
+    [
       'the failing row',
       'violates check constraint "c" Failing row contains (1, Ana, 2235551234).',
       'violates check constraint "c" Failing row contains [FILA OMITIDA]',

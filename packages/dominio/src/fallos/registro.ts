@@ -12,6 +12,10 @@ const OMITIDO = '[OMITIDO]';
 const CAMPO_SENSIBLE =
   /password|passwd|contrase|secret|token|authorization|cookie|api[\s\S]?key|private[\s\S]?key|email|telefono|phone|dni|direccion|address|nombre|full[\s\S]?name|evidencia|comprobante/i;
 
+// A parenthesised list whose items may hold parentheses three deep: the server writes an
+// expression index's columns as "lower((email)::text)".
+const ENTRE_PARENTESIS = String.raw`\((?:[^()]|\((?:[^()]|\([^()]*\))*\))*\)`;
+
 // Applied in this order: the later masks must not see what an earlier one already hid.
 const MASCARAS: ReadonlyArray<readonly [RegExp, string]> = [
   [/-----BEGIN [A-Z0-9 ]*PRIVATE KEY(?: BLOCK)?-----[\s\S]*?(?:-----END [A-Z0-9 ]*PRIVATE KEY(?: BLOCK)?-----|$)/g, '[CLAVE OMITIDA]'],
@@ -23,7 +27,7 @@ const MASCARAS: ReadonlyArray<readonly [RegExp, string]> = [
   [/\bBearer\s+[^\s,;]+/gi, 'Bearer [OMITIDO]'],
   [/(password|secret|token|api[_-]?key)(\s*[=:]\s*)[^\s,;]+/gi, '$1$2[OMITIDO]'],
   [/[A-Za-z0-9_.+-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,}/g, '[EMAIL OMITIDO]'],
-  [/(\bKey\s*\((?:[^()]|\([^()]*\))*\)\s*=\s*)\((?:[^()]|\([^()]*\))*\)/gi, '$1([DATO OMITIDO])'],
+  [new RegExp(String.raw`(\bKey\s*${ENTRE_PARENTESIS}\s*=\s*)${ENTRE_PARENTESIS}`, 'gi'), '$1([DATO OMITIDO])'],
   [/Failing row contains[\s\S]*$/i, 'Failing row contains [FILA OMITIDA]'],
 ];
 
