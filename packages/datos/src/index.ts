@@ -14,41 +14,17 @@ export {
   MENSAJES_POR_CONTEXTO,
 } from '@tesquiloran/dominio';
 export type { Resultado, Fallo, TipoFallo, OpcionesLlamada, Traducciones } from '@tesquiloran/dominio';
-export {
-  llamar,
-  combinarSenales,
-  conTope,
-  ok,
-  no,
-  trasMutacion,
-  TIEMPO_LECTURA,
-  TIEMPO_MUTACION,
-} from './llamar';
-export type { SenalCombinada, RespuestaBackend, OpcionesLlamar } from './llamar';
+export * from './llamar';
 
 // Build configuration, backend client, secure storage, cache and context, notice channels.
 // (cliente)
 export { validarConfig, ConfigMovilError, AMBIENTES } from './configuracion';
 export type { Ambiente, ConfigMovil, ValoresConfig } from './configuracion';
-export { rolPermitido } from './descriptores';
-export type { DescriptorApp } from './descriptores';
-export { crearClienteMovil, fetchConTope, TOPE_FETCH_MS, TOPE_FETCH_STORAGE_MS, claveSesion } from './cliente';
-export type { ClienteMovil, Transporte, TopesFetch } from './cliente';
-export { crearAlmacenamientoSeguro, partir } from './almacenamiento';
-export type { AlmacenamientoSeguro, AlmacenClaveValor, OpcionesAlmacenamiento, OperacionAlmacen } from './almacenamiento';
-export { CacheMemoria, TTL_POR_DEFECTO, claveDeAmbito, conCache, crearContexto, conPersona, exigirPersona } from './contexto';
-export type { Ambito, ContextoRepo } from './contexto';
-export {
-  CANALES_ANDROID,
-  CANAL_ANDROID_LEGADO,
-  CANAL_URGENTE_V2,
-  CANALES_REEMPLAZADOS,
-  VERSION_CANALES,
-  claveDeCanal,
-  canalAndroidDe,
-  sonidosDeLosCanales,
-} from './canales';
-export type { CanalAndroid, CanalReemplazado, ClaveCanal, AvisoParaCanal } from './canales';
+export * from './descriptores';
+export * from './cliente';
+export * from './almacenamiento';
+export * from './contexto';
+export * from './canales';
 
 // Take conditions, shift texts and the shift view (from the domain package).
 // (turnos-vista)
@@ -99,91 +75,9 @@ export type {
 
 // Repositories.
 // (repos)
-export {
-  crearRepos,
-  crearRepoTurnos,
-  COLUMNAS_TURNO,
-  crearRepoPerfil,
-  crearRepoCuenta,
-  crearRepoCobros,
-  crearRepoConfiguracion,
-  crearRepoNotificaciones,
-  crearRepoPush,
-} from './repos';
-export type {
-  Repos,
-  RepoTurnos,
-  FiltroMios,
-  FiltroComercio,
-  FiltroOcupados,
-  LocalDeTurno,
-  TurnoConLocal,
-  BloqueoPreventivo,
-  OpcionesToma,
-  RepoPerfil,
-  FilaPerfil,
-  FilaRepartidor,
-  BloqueoOperativo,
-  Compensacion,
-  MedicionScore,
-  FilaComercio,
-  FilaEjecutivo,
-  RepoCuenta,
-  PerfilCompleto,
-  DatosCobro,
-  SolicitudCambio,
-  DocumentoSolicitud,
-  ReglaScore,
-  ResumenCalificacion,
-  Calificacion,
-  Advertencia,
-  DatosSolicitud,
-  RepoCobros,
-  MovimientoDinero,
-  Liquidacion,
-  MovimientoComercial,
-  RepoConfiguracion,
-  FilaAjusteFechada,
-  ReglasDemora,
-  RepoNotificaciones,
-  Notificacion,
-  RepoPush,
-} from './repos';
+export * from './repos';
 
 // Session resolution, sign-in and the captcha page.
 // (sesion)
-export {
-  resolverSesion,
-  cerrarSesionLocal,
-  vigilarAppState,
-  esErrorDeRedSesion,
-  iniciarSesion,
-  traducirErrorLogin,
-  MENSAJES,
-  cerrarSesion,
-} from './sesion';
-export type {
-  Persona,
-  EstadoSesion,
-  AppSesion,
-  ClienteSesion,
-  FuenteEstadoApp,
-  OpcionesVigilancia,
-  ResultadoLogin,
-  MotivoLogin,
-  DatosLogin,
-  AlmacenBorrable,
-} from './sesion';
-export {
-  ORIGEN_TURNSTILE,
-  SCRIPT_TURNSTILE,
-  FUENTE_CAPTCHA,
-  ESPERA_SCRIPT_MS,
-  esPruebaLocal,
-  esTokenTurnstileValido,
-  htmlCaptcha,
-  parsearMensajeCaptcha,
-  navegacionPermitida,
-  esDocumentoPropio,
-} from './captcha';
-export type { MensajeCaptcha, EstadoCaptcha, OpcionesCaptcha, TemaCaptcha } from './captcha';
+export * from './sesion';
+export * from './captcha';

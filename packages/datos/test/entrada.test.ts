@@ -70,7 +70,10 @@ const GRUPOS: Record<string, readonly string[]> = {
   ],
 };
 
-/** Every name the entry file exports, as written in its export lists (after any "as"). */
+/**
+ * Every name the entry file exports: those written in its export lists (after any "as"),
+ * and the runtime names of each module it re-exports whole.
+ */
 function nombresExportados(): string[] {
   const fuente = readFileSync(path.join(__dirname, '../src/index.ts'), 'utf8').replace(/\/\/.*$/gm, '');
   const nombres: string[] = [];
@@ -79,6 +82,9 @@ function nombresExportados(): string[] {
       const nombre = item.trim().split(/\s+as\s+/).pop()?.replace(/^type\s+/, '').trim();
       if (nombre) nombres.push(nombre);
     }
+  }
+  for (const [, modulo] of fuente.matchAll(/export\s+\*\s+from\s+'(\.[^']+)'/g)) {
+    nombres.push(...Object.keys(require(path.join(__dirname, '../src', modulo))));
   }
   return nombres;
 }
