@@ -73,6 +73,10 @@ export type {
   ResumenMisTurnos,
 } from '@tesquiloran/dominio';
 
+// Files and uploads.
+// (subidas)
+export * from './subidas';
+
 // Repositories.
 // (repos)
 export * from './repos';
