@@ -72,6 +72,7 @@ export function monthLabel(ref: MesRef): string {
 
 /** The margin between shifts of different stores. */
 export function margenTexto(minutos: number): string {
+  if (!Number.isFinite(minutos)) return '—';
   if (minutos < 60 || minutos % 60 !== 0) return minutos === 1 ? '1 minuto' : `${minutos} minutos`;
   const h = minutos / 60;
   return h === 1 ? '1 hora' : `${h} horas`;

@@ -43,10 +43,52 @@ describe('logoUrl', () => {
     ['a plain path', 'c1/logo.png', `${PUBLICO}c1/logo.png`],
     ['a blank and an accent', 'c1/mi logo ñ.png', `${PUBLICO}c1/mi%20logo%20%C3%B1.png`],
     ['a query and a fragment', 'c1/a.png?download=1#x', `${PUBLICO}c1/a.png%3Fdownload%3D1%23x`],
-    ['dot segments', '../../otro_bucket/./x.png', `${PUBLICO}%2E%2E/%2E%2E/otro_bucket/%2E/x.png`],
     ['a percent sign', 'c1/100%.png', `${PUBLICO}c1/100%25.png`],
   ])('encodes %s', (_caso, ruta, esperado) => {
     expect(logoUrl(ruta, BASE)).toBe(esperado);
+  });
+
+  // Whatever the stored path holds, the address a URL parser reads stays in the bucket,
+  // or there is no address and the tile falls back to the initials.
+  it.each([
+    '../../auth/v1/admin/users',
+    'c1/../../../auth/v1/admin/users',
+    './c1/a.png',
+    '%2E%2E/%2E%2E/auth/v1/admin/users',
+    '%2e%2e/%2e%2e/auth',
+    '.%2E/x',
+    '%252E%252E/%252E%252E/auth',
+    '..%2F..%2Fauth%2Fv1',
+    '..%5C..%5Cauth',
+    '..\\..\\auth\\v1',
+    'c1\\..\\..\\auth',
+    '//evil.test/x.png',
+    'c1//a.png',
+    '/c1/a.png',
+    'c1/',
+    '%2F%2Fevil.test%2Fx',
+    '%2F',
+    '%',
+  ])('keeps %p inside the logo bucket', (ruta) => {
+    const url = logoUrl(ruta, BASE);
+    if (url === null) return;
+    const leida = new URL(url);
+    expect(leida.origin).toBe(BASE);
+    expect(leida.pathname.startsWith('/storage/v1/object/public/logos_comercios/')).toBe(true);
+    expect(leida.search).toBe('');
+    expect(leida.hash).toBe('');
+  });
+
+  it.each([
+    ['a climbing path', '../../auth/v1/admin/users'],
+    ['encoded dots', '%2E%2E/%2E%2E/auth/v1/admin/users'],
+    ['an encoded slash after dots', '..%2F..%2Fauth'],
+    ['backslashes', '..\\..\\auth'],
+    ['a single dot', 'c1/./a.png'],
+    ['a doubled slash', 'c1//a.png'],
+    ['a path of slashes', '///'],
+  ])('gives no address for %s', (_caso, ruta) => {
+    expect(logoUrl(ruta, BASE)).toBeNull();
   });
 
   it('takes the base with or without a final slash', () => {

@@ -75,23 +75,41 @@ export function extensionDeLogo(mime: string | null | undefined): string | null 
   return (typeof mime === 'string' && EXTENSION_DE_LOGO.get(mime)) || null;
 }
 
-// Each segment is encoded on its own, and "." and ".." are spelled out, so a stored
-// path can neither add a query or fragment nor climb out of the bucket.
-function segmentoSeguro(segmento: string): string {
-  if (segmento === '.' || segmento === '..') return segmento.replace(/\./g, '%2E');
-  return encodeURIComponent(segmento);
+// Decoded as far as it goes, so "%2E%2E" and "..%2F" are seen for what a URL parser
+// makes of them; a backslash counts as a slash, as browsers read it.
+function decodificado(texto: string): string {
+  let actual = texto;
+  for (let i = 0; i < 5; i++) {
+    let siguiente: string;
+    try {
+      siguiente = decodeURIComponent(actual);
+    } catch {
+      return actual;
+    }
+    if (siguiente === actual) return actual;
+    actual = siguiente;
+  }
+  return actual;
+}
+
+function segmentoInseguro(segmento: string): boolean {
+  return decodificado(segmento)
+    .split(/[\\/]/)
+    .some((parte) => parte === '' || parte === '.' || parte === '..');
 }
 
 /**
  * The public address of a stored logo, under the backend URL of the build that asks
- * (the web front end's setting); null without a path or without that URL.
+ * (the web front end's setting); null without a path or without that URL, and null for
+ * a path with an empty, "." or ".." segment, which could lead out of the bucket.
  */
 export function logoUrl(ruta: string | null | undefined, urlBackend?: string | null): string | null {
-  if (!ruta) return null;
+  if (typeof ruta !== 'string' || ruta === '') return null;
   const base = (urlBackend ?? '').trim().replace(/\/+$/, '');
   if (base === '') return null;
-  const objeto = ruta.split('/').map(segmentoSeguro).join('/');
-  return `${base}/storage/v1/object/public/${BUCKET_LOGOS}/${objeto}`;
+  const segmentos = ruta.split('/');
+  if (segmentos.some(segmentoInseguro)) return null;
+  return `${base}/storage/v1/object/public/${BUCKET_LOGOS}/${segmentos.map(encodeURIComponent).join('/')}`;
 }
 
 /** Characters are UTF-16 code units. */

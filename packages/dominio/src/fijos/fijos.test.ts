@@ -98,6 +98,20 @@ describe('agruparReservasMensuales', () => {
     expect(grupo.reservas).toHaveLength(2);
   });
 
+  it('skips rows that are not records and reads amounts that arrive as text', () => {
+    const enTexto = { ...reserva('c1', '2026-01-10T13:00:00Z', '2026-01-05T15:00:00Z', 0), remuneracion: '100' } as unknown as ReservaFija;
+    const filas = [
+      null,
+      enTexto,
+      'basura',
+      reserva('c1', '2026-01-11T13:00:00Z', '2026-01-05T15:00:00Z', 50),
+      { ...reserva('c1', '2026-01-12T13:00:00Z', '2026-01-05T15:00:00Z', 0), remuneracion: 'mucho' },
+      { ...reserva('c1', '2026-01-13T13:00:00Z', '2026-01-05T15:00:00Z', 0), remuneracion: null },
+    ] as unknown as ReservaFija[];
+    const grupos = agruparReservasMensuales(filas);
+    expect(grupos.map((g) => [g.clave, g.reservas.length, g.remuneracion])).toEqual([['c1:enero de 2026', 4, 150]]);
+  });
+
   it('does not fail on a start that cannot be read', () => {
     const grupos = agruparReservasMensuales([reserva('c1', 'roto', '2026-01-06T15:00:00Z', 100)]);
     expect(grupos.map((g) => g.clave)).toEqual(['c1:—']);

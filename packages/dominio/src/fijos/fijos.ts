@@ -117,9 +117,16 @@ export interface GrupoReservas<R extends ReservaFija = ReservaFija> {
  * One card per store and month, in the order first met. A deadline that cannot be
  * read never wins over one that can, so one bad row cannot hide the real one.
  */
+/** An amount that may arrive as a numeric text; anything unreadable counts as 0. */
+function importe(valor: unknown): number {
+  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : Number.NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
 export function agruparReservasMensuales<R extends ReservaFija>(reservas: readonly R[]): GrupoReservas<R>[] {
   const grupos = new Map<string, GrupoReservas<R>>();
-  for (const reserva of reservas) {
+  for (const reserva of Array.isArray(reservas) ? reservas : []) {
+    if (typeof reserva !== 'object' || reserva === null) continue;
     const mes = mesFijo(reserva.inicio);
     const clave = `${reserva.comercio_id}:${mes}`;
     let grupo = grupos.get(clave);
@@ -128,7 +135,7 @@ export function agruparReservasMensuales<R extends ReservaFija>(reservas: readon
       grupos.set(clave, grupo);
     }
     grupo.reservas.push(reserva);
-    grupo.remuneracion += reserva.remuneracion;
+    grupo.remuneracion += importe(reserva.remuneracion);
     const nuevo = leerInstante(reserva.vence);
     const actual = leerInstante(grupo.vence);
     if (nuevo !== null && (actual === null || nuevo < actual)) grupo.vence = reserva.vence;

@@ -32,6 +32,8 @@ describe('pesos', () => {
     [-1234, '-$ 1.234'],
     [-1234.5, '-$ 1.235'],
     [-0.4, '$ 0'],
+    [NaN, '—'],
+    [Infinity, '—'],
   ])('pesos(%p) is %s', (monto, texto) => {
     expect(pesos(monto)).toBe(texto.replace(' ', NBSP));
   });

@@ -29,9 +29,10 @@ function con(formato: Intl.DateTimeFormat, instante: InstanteOTexto): string {
   return Number.isFinite(ms) ? formato.format(ms) : SIN_FECHA;
 }
 
-/** Whole pesos: "$ 12.500", "-$ 1.234". */
+/** Whole pesos: "$ 12.500", "-$ 1.234"; "—" for an amount that is not a number. */
 export function pesos(monto?: number | null): string {
   const n = monto ?? 0;
+  if (!Number.isFinite(n)) return '—';
   // Rounded here as the formatter would (half away from zero) so that an amount that
   // rounds to nothing prints "$ 0", not "-$ 0".
   const redondo = Math.sign(n) * Math.round(Math.abs(n));

@@ -127,6 +127,84 @@ describe('calcularPrecioTurno', () => {
   });
 });
 
+describe('rounding of slices that are not quarter hours', () => {
+  const unos = fuente({ tarifas_repartidor: t(1, 1, 1, 1), comision_agencia: { basic: t(1, 1, 1, 1), medium: t(1, 1, 1, 1), premium: t(1, 1, 1, 1) } });
+
+  it.each([
+    // Saturday, all weekend: 3.5 h, whatever the minutes at either end.
+    ['05:40', '09:10'],
+    ['05:50', '09:20'],
+    ['05:10', '08:40'],
+    ['05:20', '08:50'],
+  ])('Saturday %s to %s is 3.5 weekend hours and rounds up', (desde, hasta) => {
+    const p = calcularPrecioTurno(ar('2026-03-07', desde), ar('2026-03-07', hasta), unos);
+    expect(p.horas.fin_semana).toBe(3.5);
+    expect([p.agencia, p.repartidor, p.base, p.total]).toEqual([4, 4, 7, 7]);
+    const comision = fuente({ comision_agencia: { basic: t(0, 0, 2099, 0), medium: t(1, 1, 1, 1), premium: t(1, 1, 1, 1) } });
+    expect(calcularPrecioTurno(ar('2026-03-07', desde), ar('2026-03-07', hasta), comision).agencia).toBe(7347);
+  });
+
+  it('a Friday 18:50 to 19:20 splits thirds of an hour across two categories', () => {
+    const p = calcularPrecioTurno(ar('2026-03-06', '18:50'), ar('2026-03-06', '19:20'), fuente({
+      tarifas_repartidor: t(3, 0, 3, 0),
+      comision_agencia: { basic: t(1.5, 0, 1.5, 0), medium: t(1, 1, 1, 1), premium: t(1, 1, 1, 1) },
+    }));
+    expect(p.horas.semana_diurna * 6).toBeCloseTo(1, 12);
+    expect(p.horas.fin_semana * 3).toBeCloseTo(1, 12);
+    // 0.5 h × 1.5 = 0.75 and 0.5 h × 3 = 1.5: both round to the peso above.
+    expect([p.agencia, p.repartidor, p.base, p.total]).toEqual([1, 2, 2, 2]);
+  });
+
+  // Reference: minute by minute, in whole cents, rounded half up as a fraction.
+  function exacto(desde: number, minutos: number, pago: number[], comision: number[], pct: number) {
+    const centavos = (n: number): bigint => BigInt(Math.round(n * 100));
+    let ag = 0n;
+    let ri = 0n;
+    for (let m = 0; m < minutos; m++) {
+      const i = CATEGORIAS.indexOf(clasificarHora(desde + m * 60_000));
+      ag += centavos(comision[i] as number);
+      ri += centavos(pago[i] as number);
+    }
+    const medio = (num: bigint, den: bigint): number => Number((2n * num + den) / (2n * den));
+    const lluvia = ri * BigInt(pct);
+    return {
+      agencia: medio(ag, 6000n),
+      base: medio(ag + ri, 6000n),
+      lluviaExtra: medio(lluvia, 600000n),
+      repartidor: medio(100n * ri + lluvia, 600000n),
+      total: medio(100n * (ag + ri) + lluvia, 600000n),
+    };
+  }
+
+  it('agrees with exact arithmetic on random shifts and fractional tariffs', () => {
+    let semilla = 12345;
+    const azar = (n: number): number => {
+      semilla = (Math.imul(semilla, 1103515245) + 12345) >>> 0;
+      return semilla % n;
+    };
+    const desde0 = Date.parse(ar('2026-03-02', '00:00'));
+    for (let vuelta = 0; vuelta < 300; vuelta++) {
+      const desde = desde0 + azar(14 * 24 * 60) * 60_000;
+      const minutos = 1 + azar(12 * 60);
+      // Tariffs in cents, a few of them on exact halves of a peso.
+      const tarifa = (): number => (azar(4) === 0 ? azar(400) * 50 : azar(400000)) / 100;
+      const pago = CATEGORIAS.map(tarifa);
+      const comision = CATEGORIAS.map(tarifa);
+      const pct = azar(3) === 0 ? 0 : azar(60);
+      const tabla = (v: number[]): Tarifas => t(v[0] as number, v[1] as number, v[2] as number, v[3] as number);
+      const p = calcularPrecioTurno(desde, desde + minutos * 60_000, {
+        tarifas_repartidor: tabla(pago),
+        comision_agencia: { basic: tabla(comision), medium: tabla(comision), premium: tabla(comision) },
+        bonus_lluvia: pct,
+        modo_lluvia: true,
+        feriados: [],
+      });
+      const { agencia, base, lluviaExtra, repartidor, total } = p;
+      expect({ vuelta, agencia, base, lluviaExtra, repartidor, total }).toEqual({ vuelta, ...exacto(desde, minutos, pago, comision, pct) });
+    }
+  });
+});
+
 describe('missing tariffs', () => {
   it.each<[string, Partial<FuenteTarifas>, 'basic' | 'medium' | 'premium', string]>([
     ['no rider pay', { tarifas_repartidor: null }, 'basic', 'falta el pago del repartidor'],

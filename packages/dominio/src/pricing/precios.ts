@@ -103,7 +103,9 @@ export function categoriasDeDia(ymd: string, feriados: readonly string[] = []): 
   }
 }
 
-const redondo = (n: number): number => Math.round(n);
+// Nearest whole peso, halves upward. A fractional tariff leaves a float a hair off an exact
+// half, so the amount is first settled to a millionth of a peso.
+const redondo = (n: number): number => Math.round(Math.round(n * 1e6) / 1e6);
 
 /** The price of a shift, priced hour slice by hour slice. */
 export function calcularPrecioTurno(
@@ -116,7 +118,8 @@ export function calcularPrecioTurno(
   const desde = aMs(inicio);
   const hasta = aMs(fin);
   const feriados = tarifas.feriados ?? [];
-  const horas: Record<CategoriaTarifa, number> = { semana_diurna: 0, semana_nocturna: 0, fin_semana: 0, feriado_domingo: 0 };
+  // Milliseconds per category: whole numbers, so no slice adds a rounding error.
+  const ms: Record<CategoriaTarifa, number> = { semana_diurna: 0, semana_nocturna: 0, fin_semana: 0, feriado_domingo: 0 };
   // Argentina's offset is a whole number of hours, so whole hours of absolute time are
   // whole hours of its clock and no slice straddles a category boundary.
   let tramos = 0;
@@ -125,24 +128,29 @@ export function calcularPrecioTurno(
       throw new RangeError(`Rango absurdo: ${isoUTC(desde)} a ${isoUTC(hasta)} supera las ${MAX_TRAMOS} horas`);
     }
     const corte = Math.min(hasta, Math.floor(cursor / MS_HORA) * MS_HORA + MS_HORA);
-    horas[clasificarHora(cursor, feriados)] += (corte - cursor) / MS_HORA;
+    ms[clasificarHora(cursor, feriados)] += corte - cursor;
     cursor = corte;
   }
-  let agencia = 0;
-  let repartidor = 0;
+  const horas = {} as Record<CategoriaTarifa, number>;
+  // Amounts are summed as milliseconds times tariff and divided by the hour once.
+  let agenciaMs = 0;
+  let repartidorMs = 0;
   for (const c of CATEGORIAS) {
-    agencia += horas[c] * comision[c];
-    repartidor += horas[c] * pago[c];
+    horas[c] = ms[c] / MS_HORA;
+    agenciaMs += ms[c] * comision[c];
+    repartidorMs += ms[c] * pago[c];
   }
   const lluviaPct = tarifas.modo_lluvia === true ? tarifas.bonus_lluvia ?? 0 : 0;
-  const lluviaExtra = (repartidor * lluviaPct) / 100;
+  const lluviaMs = repartidorMs * lluviaPct;
+  const porHora = (n: number): number => redondo(n / MS_HORA);
+  const porHoraCien = (n: number): number => redondo(n / (100 * MS_HORA));
   return {
-    total: redondo(agencia + repartidor + lluviaExtra),
-    agencia: redondo(agencia),
-    repartidor: redondo(repartidor + lluviaExtra),
-    base: redondo(agencia + repartidor),
+    total: porHoraCien(100 * (agenciaMs + repartidorMs) + lluviaMs),
+    agencia: porHora(agenciaMs),
+    repartidor: porHoraCien(100 * repartidorMs + lluviaMs),
+    base: porHora(agenciaMs + repartidorMs),
     lluviaPct,
-    lluviaExtra: redondo(lluviaExtra),
+    lluviaExtra: porHoraCien(lluviaMs),
     horas,
     tarifas: tarifasTotales(plan, tarifas),
   };

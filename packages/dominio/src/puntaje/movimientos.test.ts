@@ -75,6 +75,7 @@ describe('texts of points', () => {
     [0, '0', 'sin cambios', TONO_RESTA],
     [1, '+1', 'suma 1 punto', TONO_SUMA],
     [2, '+2', 'suma 2 puntos', TONO_SUMA],
+    [NaN, '—', '—', TONO_RESTA],
   ])('%i points', (n, signo, leido, tono) => {
     expect(conSigno(n)).toBe(signo);
     expect(signoLeido(n)).toBe(leido);
@@ -86,6 +87,8 @@ describe('texts of points', () => {
     [0, 'Termina hoy', 'Deja de contar en menos de un día'],
     [1, 'Falta 1 día', 'Deja de contar en menos de un día'],
     [2, 'Faltan 2 días', 'Deja de contar en 2 días'],
+    [NaN, '—', '—'],
+    [Infinity, '—', '—'],
   ])('%i days', (n, faltan, vigencia) => {
     expect(textoFaltan(n)).toBe(faltan);
     expect(textoVigencia(n)).toBe(vigencia);

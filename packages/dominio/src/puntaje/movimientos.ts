@@ -97,16 +97,19 @@ export function estadoMedicion(
 }
 
 export function textoFaltan(dias: number): string {
+  if (!Number.isFinite(dias)) return '—';
   if (dias <= 0) return 'Termina hoy';
   return dias === 1 ? 'Falta 1 día' : `Faltan ${dias} días`;
 }
 
 export function conSigno(puntos: number): string {
+  if (!Number.isFinite(puntos)) return '—';
   if (puntos === 0) return '0';
   return puntos > 0 ? `+${puntos}` : `\u2212${Math.abs(puntos)}`;
 }
 
 export function signoLeido(puntos: number): string {
+  if (!Number.isFinite(puntos)) return '—';
   if (puntos === 0) return 'sin cambios';
   const n = Math.abs(puntos);
   return `${puntos > 0 ? 'suma' : 'resta'} ${n} ${n === 1 ? 'punto' : 'puntos'}`;
@@ -117,5 +120,6 @@ export function tonoDe(puntos: number): Readonly<Tono> {
 }
 
 export function textoVigencia(dias: number): string {
+  if (!Number.isFinite(dias)) return '—';
   return dias <= 1 ? 'Deja de contar en menos de un día' : `Deja de contar en ${dias} días`;
 }

@@ -35,6 +35,19 @@ describe('plazoDeToma', () => {
     expect(p.autoConfirma).toBe(regla === 'auto');
   });
 
+  it.each([
+    ['an unreadable start', 'no es fecha', inicio - H],
+    ['an unreadable now', inicio, 'tampoco'],
+    ['a NaN now', inicio, Number.NaN],
+  ])('%s never confirms by itself', (_, desde, ahora) => {
+    const p = plazoDeToma(desde, ahora);
+    expect(p).toEqual({ regla: 'actual', confirmarHasta: null, recordatorioEn: null, autoConfirma: false });
+    expect(etiquetaAceptarConPlazo({ conBono: false, reemplazo: false, yaEmpezo: false }, p)).toBe('Tomar turno');
+    expect(lineaDePlazo(p, {})).toBe(
+      'Podés confirmar desde unas horas antes. Si cerca del inicio seguís sin confirmar, se libera y perdés 10 puntos.',
+    );
+  });
+
   it('exactly 18 h gives a deadline 6 h from now', () => {
     const ahora = inicio - 18 * H;
     expect(plazoDeToma(new Date(inicio), new Date(ahora)).confirmarHasta?.getTime()).toBe(ahora + 6 * H);
@@ -80,6 +93,7 @@ describe('condition lines', () => {
     [{ abreHs: 48, liberaHs: 18 }, 'Podés confirmar desde 48 hs antes. Si a 18 hs del turno seguís sin confirmar, se libera y perdés 10 puntos.'],
     [{ abreHs: null, liberaHs: null }, 'Podés confirmar desde unas horas antes. Si cerca del inicio seguís sin confirmar, se libera y perdés 10 puntos.'],
     [{ abreHs: 0 }, 'Podés confirmar desde 0 hs antes. Si cerca del inicio seguís sin confirmar, se libera y perdés 10 puntos.'],
+    [{ abreHs: Number.NaN, liberaHs: Number.NaN }, 'Podés confirmar desde unas horas antes. Si cerca del inicio seguís sin confirmar, se libera y perdés 10 puntos.'],
   ])('the "actual" line with %o', (horas, linea) => {
     expect(condicionesDeToma(horas, plazoDeToma(inicio, inicio - 30 * H))).toEqual([linea, ...fijas]);
   });

@@ -55,6 +55,10 @@ export function plazoDeToma(
 ): Plazo {
   const start = aMs(inicio);
   const now = aMs(ahora);
+  // An unreadable instant never confirms a take by itself.
+  if (!Number.isFinite(start) || !Number.isFinite(now)) {
+    return { regla: 'actual', confirmarHasta: null, recordatorioEn: null, autoConfirma: false };
+  }
   const h = (start - now) / MS_HORA;
   const antes = (horas: number): Date => new Date(start - horas * MS_HORA);
   if (h > tramos.actualDesdeHs) return { regla: 'actual', confirmarHasta: null, recordatorioEn: null, autoConfirma: false };
@@ -92,7 +96,7 @@ export function etiquetaAceptarConPlazo(b: BanderasToma, plazo?: Plazo | null): 
   return etiquetaAceptar(b, plazo?.autoConfirma ?? false);
 }
 
-const esNumero = (v: unknown): v is number => typeof v === 'number';
+const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const abre = (h: HorasConfirmacion): string => (esNumero(h.abreHs) ? `${h.abreHs} hs antes` : 'unas horas antes');
 const libera = (h: HorasConfirmacion): string => (esNumero(h.liberaHs) ? `a ${h.liberaHs} hs del turno` : 'cerca del inicio');
 
