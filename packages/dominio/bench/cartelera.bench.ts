@@ -1,6 +1,6 @@
-// Times the board summary and the shift view over a realistic board, against a plain
-// grouping of the same rows by Argentine day. Run with `npm run bench`; not part of the tests.
-import { resumenCartelera, vistaTurno, ymdAr, type FilaTurno } from '../src';
+// Times the board summary and the shift view over a realistic board, against a bare
+// parse, sort and one pass over the same rows (goals: within 3x and 5x of it). Run with `npm run bench`; not part of the tests.
+import { resumenCartelera, vistaTurno, type FilaTurno } from '../src';
 
 const FILAS = 2000;
 const VUELTAS = 60;
@@ -69,15 +69,18 @@ function medir(fn: () => unknown): number {
   return mediana(muestras);
 }
 
-/** The baseline: the same rows grouped by Argentine day with a plain sort and loop. */
-function agruparSimple(filas: readonly FilaTurno[]): Array<{ ymd: string; turnos: FilaTurno[] }> {
-  const orden = [...filas].sort((a, b) => (a.start_time < b.start_time ? -1 : a.start_time > b.start_time ? 1 : 0));
-  const grupos: Array<{ ymd: string; turnos: FilaTurno[] }> = [];
-  let actual: { ymd: string; turnos: FilaTurno[] } | undefined;
-  for (const f of orden) {
-    const ymd = ymdAr(f.start_time);
-    if (!actual || actual.ymd !== ymd) {
-      actual = { ymd, turnos: [] };
+/**
+ * The baseline: the bare work any grouping must do. Each start parsed once, a numeric sort,
+ * and one pass keyed by the whole Argentine day (UTC−3), with no text formatting at all.
+ */
+function agruparSimple(filas: readonly FilaTurno[]): Array<{ dia: number; turnos: FilaTurno[] }> {
+  const orden = filas.map((f) => ({ f, ms: Date.parse(f.start_time) })).sort((a, b) => a.ms - b.ms);
+  const grupos: Array<{ dia: number; turnos: FilaTurno[] }> = [];
+  let actual: { dia: number; turnos: FilaTurno[] } | undefined;
+  for (const { f, ms } of orden) {
+    const dia = Math.floor((ms - 3 * H) / DIA);
+    if (!actual || actual.dia !== dia) {
+      actual = { dia, turnos: [] };
       grupos.push(actual);
     }
     actual.turnos.push(f);

@@ -17,6 +17,8 @@ import {
 } from './index';
 import { addDaysYmd, buildArgentinaDate, diffDaysYmd, duracionHoras, isValidYmd, weekdayOfYmd } from '../recurrence';
 import { TZ_ARGENTINA } from '../pricing';
+import { hhmmDe, ymdDe } from './zona';
+import { isoUTC } from './instante';
 
 describe('the fixed offset agrees with the time-zone database', () => {
   const zona = new Intl.DateTimeFormat('en-CA', {
@@ -152,6 +154,7 @@ describe('labels', () => {
     [45, '45 minutos'],
     [1, '1 minuto'],
     [0, '0 minutos'],
+    [NaN, '—'],
   ])('margenTexto(%i) is %s', (n, texto) => {
     expect(margenTexto(n)).toBe(texto);
   });
@@ -198,5 +201,58 @@ describe('month grid', () => {
   it('ymToMonth reads the year and month of a date text', () => {
     expect(ymToMonth('2026-03-04')).toEqual({ year: 2026, month: 2 });
     expect(ymToMonth('2025-12')).toEqual({ year: 2025, month: 11 });
+  });
+});
+
+describe('Argentine date and clock by arithmetic', () => {
+  const formato = new Intl.DateTimeFormat('en-CA', {
+    timeZone: TZ_ARGENTINA,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  });
+  const porZona = (ms: number): [string, string] => {
+    const p: Record<string, string> = {};
+    for (const parte of formato.formatToParts(ms)) p[parte.type] = parte.value;
+    return [`${p.year}-${p.month}-${p.day}`, `${p.hour}:${p.minute}`];
+  };
+
+  it('agrees with the time-zone database from 2005 to 2100', () => {
+    let s = 99;
+    const desde = Date.UTC(2005, 0, 1);
+    const hasta = Date.UTC(2100, 0, 1);
+    for (let i = 0; i < 3000; i++) {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      const ms = desde + Math.floor((s / 2 ** 32) * ((hasta - desde) / 60_000)) * 60_000;
+      expect([ymdDe(ms), hhmmDe(ms)]).toEqual(porZona(ms));
+    }
+    for (const ms of [Date.UTC(2010, 0, 1), Date.UTC(2010, 0, 1) - 1, Date.UTC(2009, 2, 15, 1), Date.UTC(2026, 2, 5, 2, 59)]) {
+      expect([ymdDe(ms), hhmmDe(ms)]).toEqual(porZona(ms));
+    }
+  });
+
+  it.each([Number.NaN, Infinity, 1e20, -1e20])('reads %p as nothing', (ms) => {
+    expect([ymdDe(ms), hhmmDe(ms)]).toEqual(['', '—']);
+  });
+});
+
+describe('isoUTC', () => {
+  it('writes what toISOString writes, from 1970 to 9999', () => {
+    let s = 7;
+    for (let i = 0; i < 3000; i++) {
+      s = (Math.imul(s, 1103515245) + 12345) >>> 0;
+      const ms = Math.floor((s / 2 ** 32) * 253402300799999) - (i % 7);
+      expect(isoUTC(Math.max(0, ms))).toBe(new Date(Math.max(0, ms)).toISOString());
+    }
+    for (const ms of [0, 253402300799999, Date.UTC(2028, 1, 29, 23, 59, 59, 999), -1, 1.5, -62198755200000]) {
+      expect(isoUTC(ms)).toBe(new Date(ms).toISOString());
+    }
+  });
+
+  it.each([Number.NaN, Infinity, 1e20])('writes %p, which is no instant, as the empty text', (ms) => {
+    expect(isoUTC(ms)).toBe('');
   });
 });

@@ -104,6 +104,8 @@ describe('vistaTurno: risk of absence', () => {
     ['warning at start + 16 min, at start + 21 min', { warning_sent_at: iso(INICIO + 16 * M) }, INICIO + 21 * M, 0],
     ['own limit at start + 30 min', { demora_limite_at: iso(INICIO + 30 * M), warning_sent_at: iso(INICIO + 16 * M) }, INICIO + 20 * M, 10],
     ['not at risk', {}, INICIO + 10 * M, undefined],
+    ['an unreadable own limit', { demora_limite_at: 'pronto' }, INICIO + 20 * M, undefined],
+    ['an unreadable warning instant', { warning_sent_at: 'hace un rato' }, INICIO + 20 * M, undefined],
   ])('minutes to release, %s', (_, extra, ahora, minutos) => {
     expect(con(extra, ahora).minutosParaLiberar).toBe(minutos);
     expect(sin(extra, ahora).minutosParaLiberar).toBeUndefined();
@@ -258,6 +260,9 @@ describe('shift texts', () => {
     ['2026-03-01', '2026-02-28', 'Mañana'],
     ['2026-03-06', '2026-03-04', null],
     ['2026-03-04', null, null],
+    ['2026-03-10', 'bad', null],
+    ['2026-03-10', '2026-02-30', null],
+    ['', '', null],
   ])('cercaniaDe(%s, %p)', (ymd, hoy, texto) => {
     expect(cercaniaDe(ymd, hoy)).toBe(texto);
   });
@@ -345,6 +350,33 @@ describe('resumenCartelera', () => {
     const r = resumenCartelera({ filas, ahora: martes, ...extra });
     expect(r).toMatchObject({ origen: 'ninguno', hayApertura: false, ocultos: 0, abierta: true, bloqueado: false, total: 6 });
     expect(r.grupos.every((g) => g.proxima === (extra.inicioProxima !== null && g.ymd >= '2026-03-09'))).toBe(true);
+  });
+
+  it('answers for rows that are not records and starts that cannot be read', () => {
+    const raras = [null, f('a', '2026-03-05T02:30:00Z'), 'x', f('roto', 'ayer'), { id: 'sin' }] as unknown as typeof filas;
+    const r = resumenCartelera({ filas: raras, ahora: martes });
+    expect(r.total).toBe(3);
+    expect(ids(r)).toEqual([
+      ['', ['roto', 'sin']],
+      ['2026-03-04', ['a']],
+    ]);
+    expect(r.grupos[0]?.titulo).toBe('—');
+    const cerrada = resumenCartelera({ filas: raras, inicioProxima: P, score: 80, ahora: martes });
+    expect(cerrada).toMatchObject({ total: 1, ocultos: 2 });
+    expect(resumenCartelera({ filas: null as unknown as typeof filas, ahora: martes }).total).toBe(0);
+    expect(resumenMisTurnos({ turnos: [null, 7] as unknown as FilaParaVista[], ahora: martes }).total).toBe(0);
+    expect(vistaTurno(null as unknown as FilaParaVista, { ahora: martes, reglas: REGLAS })).toMatchObject({ ymd: '', horaInicio: '—', enRiesgo: false });
+  });
+
+  it.each([
+    ['the first second of 2010', '2010-01-01T00:00:00Z', '2009-12-31'],
+    ['summer time of 2008–2009', '2009-01-15T02:30:00Z', '2009-01-15'],
+    ['before summer time', '2007-06-01T02:30:00Z', '2007-05-31'],
+    ['a leap day', '2028-02-29T02:59:59Z', '2028-02-28'],
+    ['a new year', '2031-01-01T02:59:00Z', '2030-12-31'],
+  ])('takes the Argentine day of %s', (_, start, ymd) => {
+    const [grupo] = resumenCartelera({ filas: [f('a', start)], ahora: martes }).grupos;
+    expect(grupo?.ymd).toBe(ymd);
   });
 
   it('splits a row at 23:30 and one at 00:30 into two days although they share a UTC date', () => {

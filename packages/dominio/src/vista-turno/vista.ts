@@ -1,6 +1,6 @@
-import { addDaysYmd } from '../calendar/fechas';
+import { addDaysYmd, isValidYmd } from '../calendar/fechas';
 import { aMs, isoUTC, MS_DIA, MS_HORA, MS_MINUTO, type InstanteOTexto } from '../calendar/instante';
-import { hhmmDe, partesAR, ymdDe } from '../calendar/zona';
+import { diaAR, hhmmDe, partesAR, ymdDe, ymdDeDia } from '../calendar/zona';
 import type { AjustesAdmin } from '../ajustes/tipos';
 import type { EstadoTurno, FilaApertura } from '../filas/filas';
 import { TZ_ARGENTINA } from '../pricing/constantes';
@@ -94,8 +94,10 @@ const TITULO = new Intl.DateTimeFormat('es-AR', { timeZone: TZ_ARGENTINA, weekda
 
 const esta = (v: string | null | undefined): v is string => v != null && v !== '';
 
-/** An amount as a number; absent, null or unreadable counts as 0. */
-function monto(v: Monto): number {
+const esRegistro = (v: unknown): boolean => typeof v === 'object' && v !== null;
+
+/** An amount as a number; absent, null or unreadable counts as 0. The backend may send numbers as text. */
+export function monto(v: Monto): number {
   if (v == null || v === '') return 0;
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
@@ -142,14 +144,15 @@ export function semanaDe(ms: number, ventana: VentanaParaVista): Semana {
 }
 
 export function cercaniaDe(ymd: string, hoy?: string | null): 'Hoy' | 'Mañana' | null {
-  if (!hoy) return null;
+  if (typeof hoy !== 'string' || !isValidYmd(hoy)) return null;
   if (ymd === hoy) return 'Hoy';
   if (ymd === addDaysYmd(hoy, 1)) return 'Mañana';
   return null;
 }
 
 /** One shift as the rider sees it at an instant; without settings the server judges the windows. */
-export function vistaTurno(fila: FilaParaVista, opciones: OpcionesVista = {}): VistaTurno {
+export function vistaTurno(entrada: FilaParaVista, opciones: OpcionesVista = {}): VistaTurno {
+  const fila = esRegistro(entrada) ? entrada : ({} as FilaParaVista);
   const ahora = opciones.ahora === undefined ? Date.now() : aMs(opciones.ahora);
   const reglas = opciones.reglas ?? null;
   const inicio = Date.parse(fila.start_time);
@@ -196,7 +199,9 @@ export function vistaTurno(fila: FilaParaVista, opciones: OpcionesVista = {}): V
         : esta(fila.warning_sent_at)
           ? Date.parse(fila.warning_sent_at) + gracia
           : inicio + aviso + gracia;
-      minutosParaLiberar = Math.max(0, Math.ceil((limite - ahora) / MS_MINUTO));
+      const minutos = Math.max(0, Math.ceil((limite - ahora) / MS_MINUTO));
+      // An unreadable limit or clock leaves the countdown out rather than showing NaN.
+      if (Number.isFinite(minutos)) minutosParaLiberar = minutos;
     }
     canConfirm = status === 'taken' && d > 0 && d <= reglas.confirmacion_abre_hs * MS_HORA;
     canCheckIn = confirmado && !llego && inicio - 30 * MS_MINUTO <= ahora && ahora <= fin;
@@ -293,22 +298,30 @@ interface Agrupado<F> {
   filas: F[];
 }
 
-/** Groups rows by the Argentine date of their start: groups in date order, rows by start text. */
+const porTexto = (x: string, y: string): number => (x < y ? -1 : x > y ? 1 : 0);
+
+/**
+ * Groups rows by the Argentine date of their start: groups in date order, rows by start
+ * text. Each start is parsed once and its day taken as a whole number; rows that are not
+ * records are left out.
+ */
 function agruparFilas<F extends FilaCartelera, E>(items: readonly E[], fila: (e: E) => F): Array<Agrupado<E>> {
-  const porDia = new Map<string, Agrupado<E>>();
+  const porDia = new Map<number, Agrupado<E> & { dia: number }>();
   for (const item of items) {
-    const ymd = ymdDe(fila(item).start_time);
-    const grupo = porDia.get(ymd);
+    const f = fila(item);
+    if (!esRegistro(f)) continue;
+    const ms = typeof f.start_time === 'string' ? Date.parse(f.start_time) : Number.NaN;
+    // Unreadable starts share one group, which sorts first as the empty date text did.
+    const d = diaAR(ms);
+    const dia = Number.isNaN(d) ? -Infinity : d;
+    const grupo = porDia.get(dia);
     if (grupo) grupo.filas.push(item);
-    else porDia.set(ymd, { ymd, primera: item, filas: [item] });
+    else porDia.set(dia, { dia, ymd: '', primera: item, filas: [item] });
   }
-  const grupos = [...porDia.values()].sort((a, b) => (a.ymd < b.ymd ? -1 : a.ymd > b.ymd ? 1 : 0));
+  const grupos = [...porDia.values()].sort((a, b) => a.dia - b.dia);
   for (const g of grupos) {
-    g.filas.sort((a, b) => {
-      const x = fila(a).start_time;
-      const y = fila(b).start_time;
-      return x < y ? -1 : x > y ? 1 : 0;
-    });
+    g.ymd = ymdDeDia(g.dia);
+    if (g.filas.length > 1) g.filas.sort((a, b) => porTexto(String(fila(a).start_time), String(fila(b).start_time)));
   }
   return grupos;
 }
@@ -329,7 +342,8 @@ export function resumenCartelera<F extends FilaCartelera>(entrada: EntradaCartel
   let abierta = apertura?.abierta ?? true;
   let bloqueado = apertura?.bloqueado ?? false;
   let abreAt = apertura && esta(apertura.abre_at) ? new Date(apertura.abre_at) : null;
-  let filas: readonly F[] = entrada.filas;
+  const leidas: readonly F[] = Array.isArray(entrada.filas) ? entrada.filas.filter(esRegistro) : [];
+  let filas = leidas;
 
   if (origen === 'cliente') {
     const semanal = getAperturaSemanal(nivel, ahora);
@@ -341,7 +355,7 @@ export function resumenCartelera<F extends FilaCartelera>(entrada: EntradaCartel
       filas = [];
     } else if (!abierta) {
       filas = filas.filter((f) => Date.parse(f.start_time) < p || monto(f.bonus_amount) > 0);
-      ocultos = entrada.filas.length - filas.length;
+      ocultos = leidas.length - filas.length;
     }
   }
 
@@ -430,7 +444,8 @@ export function resumenMisTurnos<F extends FilaMisTurnos>(entrada: {
 }): ResumenMisTurnos<F> {
   const ahora = entrada.ahora === undefined ? Date.now() : aMs(entrada.ahora);
   const horas = esNumero(entrada.horasParaConfirmar) ? entrada.horasParaConfirmar : null;
-  const entradas = entrada.turnos.map((t) => entradaMisTurnos(t, horas, ahora));
+  const turnos = Array.isArray(entrada.turnos) ? entrada.turnos.filter(esRegistro) : [];
+  const entradas = turnos.map((t) => entradaMisTurnos(t, horas, ahora));
   const hoy = ymdDe(ahora);
   const manana = ymdDe(ahora + MS_DIA);
   const grupos = agruparFilas(entradas, (e: EntradaMisTurnos<F>) => e.turno).map(
