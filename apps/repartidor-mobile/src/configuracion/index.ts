@@ -4,3 +4,4 @@ export type { DescriptorApp } from './apps';
 export { almacenamiento } from './almacenamiento';
 export { clienteMovil } from './cliente';
 export { googleMapsAndroidConfigurado } from './mapa';
+export { WEB_PRINCIPAL_FIJA, URL_INSTALAR } from './webFija';

@@ -10,6 +10,7 @@ export {
   rangoHorario,
   duracionHorasDeFila,
   loQueCobra,
+  monto,
 } from './vista';
 export type {
   VistaTurno,

@@ -1,0 +1,104 @@
+import type { Compensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
+import { estadoPago, monto, type EstadoPago, type Turno } from '@tesquiloran/dominio';
+
+/** A visible store, as the wallet needs it for names. */
+export interface ComercioVisible {
+  id: string;
+  business_name: string | null;
+}
+
+/**
+ * The repositories the wallet reads. The stores repository is optional until every
+ * build carries it; without it every store reads "Comercio", as when its read fails.
+ */
+export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos'> & {
+  comercios?: { visibles(opciones?: OpcionesLlamada): Promise<Resultado<ComercioVisible[]>> };
+};
+
+export interface DatosBilletera {
+  compensaciones: Compensacion[];
+  repartidor: FilaRepartidor | null;
+  completados: Turno[];
+  nombres: ReadonlyMap<string, string>;
+}
+
+export const LIMITE_COMPLETADOS = 40;
+
+/** The wallet's four reads; a failed stores read only costs the names. */
+export async function cargarBilletera(repos: ReposBilletera, opciones: OpcionesLlamada): Promise<Resultado<DatosBilletera>> {
+  const [rCompensaciones, rRepartidor, rTurnos, rComercios] = await Promise.all([
+    repos.perfil.misCompensaciones(opciones),
+    repos.perfil.miRepartidor(opciones),
+    repos.turnos.mios({ estados: ['completed'], limite: LIMITE_COMPLETADOS, orden: 'desc' }, opciones),
+    repos.comercios ? repos.comercios.visibles(opciones) : Promise.resolve(null),
+  ]);
+  if (!rCompensaciones.ok) return rCompensaciones;
+  if (!rRepartidor.ok) return rRepartidor;
+  if (!rTurnos.ok) return rTurnos;
+  const nombres = new Map<string, string>();
+  if (rComercios?.ok && Array.isArray(rComercios.data)) {
+    for (const c of rComercios.data) {
+      if (c && typeof c.id === 'string' && typeof c.business_name === 'string' && c.business_name.trim() !== '') {
+        nombres.set(c.id, c.business_name);
+      }
+    }
+  }
+  return {
+    ok: true,
+    data: {
+      compensaciones: Array.isArray(rCompensaciones.data) ? rCompensaciones.data : [],
+      repartidor: rRepartidor.data,
+      completados: Array.isArray(rTurnos.data) ? rTurnos.data : [],
+      nombres,
+    },
+  };
+}
+
+export interface FilaBilletera {
+  turno: Turno;
+  estado: EstadoPago;
+  local: string;
+  /** What the store owes in hand; the backend may send it as text. */
+  efectivo: number;
+  bono: number;
+}
+
+export interface ResumenBilletera {
+  filas: FilaBilletera[];
+  /** Cash the rider confirmed, over the shifts read. */
+  cobrado: number;
+  porConfirmar: number;
+  bonos: FilaBilletera[];
+  saldoBonos: number;
+}
+
+export function nombreDeLocal(nombres: ReadonlyMap<string, string>, comercioId: string | null | undefined): string {
+  return (comercioId != null ? nombres.get(comercioId) : undefined) ?? 'Comercio';
+}
+
+export function resumenBilletera(datos: DatosBilletera): ResumenBilletera {
+  const filas = datos.completados.map(
+    (turno): FilaBilletera => ({
+      turno,
+      estado: estadoPago(turno),
+      local: nombreDeLocal(datos.nombres, turno.comercio_id),
+      efectivo: monto(turno.cash_due),
+      bono: monto(turno.bonus_amount),
+    }),
+  );
+  return {
+    filas,
+    cobrado: filas.filter((f) => f.estado === 'confirmado').reduce((s, f) => s + f.efectivo, 0),
+    porConfirmar: filas.filter((f) => f.estado === 'declarado').length,
+    bonos: filas.filter((f) => f.bono > 0),
+    saldoBonos: monto(datos.repartidor?.wallet_balance),
+  };
+}
+
+/** The dispute note under a row: the reason between quotes when one was given. */
+export function textoDisputa(motivo: string | null | undefined): string {
+  const m = typeof motivo === 'string' ? motivo.trim() : '';
+  return `Reportaste un problema con este pago${m !== '' ? `: "${m}"` : '.'} La administración está al tanto.`;
+}
+
+export const MOTIVO_MAX = 300;
