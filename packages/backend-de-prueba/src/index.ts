@@ -15,6 +15,7 @@
  *   backend.rpc('take_shift', (p) => ({ ok: true }))  // undefined answers 204
  *   backend.storage('documentos', nuncaResponder())   // undefined falls to the object store
  *   backend.web('GET', '/api/apk/actual', { version: '1.2.0' })   // also '/api/tutoriales/*'
+ *   backend.web('GET', RUTA_APK, ultimaApk({ repartidor: { codigo: 42, version: '1.4.0' } }))
  *   backend.auth('token', errorAuth(400, 'invalid_credentials', 'Invalid login credentials'))
  * Unregistered: a table answers 404 PGRST205, a procedure 404 PGRST202, a web path 404.
  * Writes answer 201/204, or the rows with `Prefer: return=representation`; `count=exact`
@@ -64,6 +65,7 @@ export {
 } from './respuestas';
 export type { Manejador, Estado, Filas, Especial, Cabeceras } from './respuestas';
 export { leerConsulta, condicionDe } from './gramatica';
+export { ultimaApk, RUTA_APK } from './apk';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';
 export type { Peticion, TipoRuta, OperacionStorage, Sesion, UsuarioPublico, ObjetoGuardado } from './tipos';
 export type { DatosUsuario, OpcionesSesion, ValidarCaptcha } from './auth';
