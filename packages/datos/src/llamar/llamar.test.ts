@@ -1,5 +1,5 @@
 import { getEventListeners } from 'node:events';
-import { MENSAJES_DATOS, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
+import { MENSAJE_GENERICO, MENSAJES_DATOS, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
 import {
   combinarSenales,
   conTope,
@@ -195,6 +195,34 @@ describe('llamar', () => {
     const r = await llamar(construir, { idempotente: true, esperar: async () => undefined });
     expect(fallo(r).tipo).toBe('red');
     expect(construir).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, () => PromiseLike<Respuesta>, TipoFallo]>([
+    ['throws before handing anything over', () => { throw new TypeError('Network request failed'); }, 'desconocido'],
+    ['throws before handing anything over, any error', () => { throw new Error('columna desconocida'); }, 'desconocido'],
+    ['rejects once under way', () => Promise.reject(new TypeError('Network request failed')), 'incierto'],
+  ])('a write whose builder %s', async (_caso, construir, tipo) => {
+    const espia = jest.fn(construir);
+    const r = await llamar(espia, { esperar: async () => undefined });
+    expect(fallo(r).tipo).toBe(tipo);
+    expect(fallo(r).id).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    if (tipo === 'desconocido') expect(fallo(r).mensaje).toBe(`${MENSAJE_GENERICO} ${fallo(r).id}`);
+    expect(espia).toHaveBeenCalledTimes(1);
+  });
+
+  it('still answers with a coded failure when the platform has no secure random source', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      const r = await llamar(guion(caida(503)).construir, { esperar: async () => undefined });
+      expect(fallo(r)).toMatchObject({ tipo: 'incierto' });
+      expect(fallo(r).id).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+      const lectura = await llamar(guion(RED).construir, { idempotente: true, esperar: async () => undefined });
+      expect(fallo(lectura)).toMatchObject({ tipo: 'red' });
+      expect(fallo(lectura).id).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'crypto', original);
+    }
   });
 
   const corteDelCliente = () =>

@@ -162,7 +162,19 @@ export async function llamar<T>(
     };
     let fallo: Fallo;
     try {
-      const respuesta = await conTope(construir(combinada.senal), combinada.senal);
+      let pendiente: PromiseLike<RespuestaBackend<T>>;
+      try {
+        pendiente = construir(combinada.senal);
+      } catch (error) {
+        // A write whose request was never built reached no transport: nothing can have
+        // been applied, so it is not "incierto".
+        if (!repetible) {
+          combinada.limpiar();
+          return no(aFallo(undefined, { contexto, traducciones }));
+        }
+        throw error;
+      }
+      const respuesta = await conTope(pendiente, combinada.senal);
       if (respuesta?.error === undefined || respuesta?.error === null) {
         combinada.limpiar();
         const data = respuesta?.data;

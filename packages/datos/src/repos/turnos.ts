@@ -248,7 +248,11 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
     async conLocal(shiftId: string, opciones?: OpcionesLlamada): Promise<Resultado<TurnoConLocal | null>> {
       const [mias, tablero] = await Promise.all([repo.misTurnos(opciones), repo.cartelera(opciones)]);
       // A list that could not be read only means the store is unknown.
-      const buscar = (r: Resultado<FilaTurno[]>) => (r.ok ? r.data.find((f) => f.id === shiftId) : undefined);
+      // A list with holes (a null element, a reply that is no list) still finds what it holds.
+      const buscar = (r: Resultado<FilaTurno[]>): FilaTurno | undefined =>
+        r.ok && Array.isArray(r.data)
+          ? r.data.find((f: FilaTurno | null) => typeof f === 'object' && f !== null && f.id === shiftId)
+          : undefined;
       const fila = buscar(mias) ?? buscar(tablero);
       const r = await repo.uno(shiftId, opciones);
       if (!r.ok) return r;

@@ -371,6 +371,18 @@ describe('conLocal', () => {
     expect(datosDe(await e.repos.turnos.conLocal(TURNO))).toEqual({ turno: turno(TURNO), local: null });
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['a null element before the row', [null, fila(TURNO, { business_name: 'De mis turnos' })], []],
+    ['elements that are not records', ['x', 7, null], [null, fila(TURNO, { business_name: 'De la cartelera' })]],
+  ])('answers for a list with %s', async (_caso, mias, tablero) => {
+    e.backend.rpc('repartidor_mis_turnos', mias);
+    e.backend.rpc('repartidor_cartelera', tablero);
+    e.backend.tabla('shifts', [turno(TURNO)]);
+    const data = datosDe(await e.repos.turnos.conLocal(TURNO));
+    expect(data?.turno).toEqual(turno(TURNO));
+    expect(data?.local?.business_name).toMatch(/^De (mis turnos|la cartelera)$/);
+  });
+
   it('gives null when uno finds no row, though a list holds the id', async () => {
     e.backend.rpc('repartidor_mis_turnos', [fila(TURNO)]);
     e.backend.rpc('repartidor_cartelera', []);

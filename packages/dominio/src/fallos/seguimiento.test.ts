@@ -1,4 +1,5 @@
 import { idSeguimiento, idSeguimientoMovil } from './seguimiento';
+import { aFallo } from './clasificar';
 
 
 describe.each([
@@ -19,14 +20,35 @@ describe.each([
     expect(dibujar()).toBe('A9A9JQJ2EJ');
   });
 
-  it('refuses to make up a code without a secure random source', () => {
+});
+
+describe('without a secure random source', () => {
+  const sinCrypto = (fn: () => void): void => {
     const original = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
-    Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      expect(() => dibujar()).toThrow('crypto.getRandomValues');
+      fn();
     } finally {
       if (original) Object.defineProperty(globalThis, 'crypto', original);
     }
     expect(typeof crypto.getRandomValues).toBe('function');
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a failure still gets a code, drawn pseudo-randomly', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.99);
+    sinCrypto(() => expect(idSeguimientoMovil()).toBe('7777777777'));
+  });
+
+  it('a log line code is never made up', () => {
+    sinCrypto(() => expect(() => idSeguimiento()).toThrow('crypto.getRandomValues'));
+  });
+
+  it('a failure record is still built, with its code', () => {
+    sinCrypto(() => {
+      const fallo = aFallo({ message: 'Service Unavailable', status: 503 });
+      expect(fallo).toMatchObject({ tipo: 'red' });
+      expect(fallo.id).toMatch(/^[A-HJ-NP-Z2-9]{10}$/);
+    });
   });
 });
