@@ -56,6 +56,13 @@ const GRUPOS: Record<string, readonly string[]> = {
     'crearRepoConfiguracion',
     'crearRepoNotificaciones',
     'crearRepoPush',
+    'crearRepoComercios',
+    'crearRepoCrm',
+    'crearRepoAdministracion',
+    'crearRepoCoberturas',
+    'crearRepoOnboarding',
+    'crearRepoFijos',
+    'crearRepoEnviosComercio',
   ],
   subidas: [
     'comprobarArchivo',

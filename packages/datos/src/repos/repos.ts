@@ -1,8 +1,15 @@
 import type { ContextoRepo } from '../contexto';
+import { crearRepoAdministracion, type RepoAdministracion } from './administracion';
+import { crearRepoCoberturas, type RepoCoberturas } from './coberturas';
 import { crearRepoCobros, type RepoCobros } from './cobros';
+import { crearRepoComercios, type RepoComercios } from './comercios';
 import { crearRepoConfiguracion, type RepoConfiguracion } from './configuracion';
+import { crearRepoCrm, type RepoCrm } from './crm';
 import { crearRepoCuenta, type RepoCuenta } from './cuenta';
+import { crearRepoEnviosComercio, type RepoEnviosComercio } from './envios-comercio';
+import { crearRepoFijos, type RepoFijos } from './fijos';
 import { crearRepoNotificaciones, type RepoNotificaciones } from './notificaciones';
+import { crearRepoOnboarding, type RepoOnboarding } from './onboarding';
 import { crearRepoPerfil, type RepoPerfil } from './perfil';
 import { crearRepoPush, type RepoPush } from './push';
 import { crearRepoTurnos, type RepoTurnos } from './turnos';
@@ -13,9 +20,16 @@ export interface Repos {
   turnos: RepoTurnos;
   cobros: RepoCobros;
   notificaciones: RepoNotificaciones;
+  comercios: RepoComercios;
+  crm: RepoCrm;
+  administracion: RepoAdministracion;
   configuracion: RepoConfiguracion;
   cuenta: RepoCuenta;
+  coberturas: RepoCoberturas;
+  onboarding: RepoOnboarding;
   push: RepoPush;
+  fijos: RepoFijos;
+  enviosComercio: RepoEnviosComercio;
 }
 
 /** Builds every repository over one context; sends nothing and cannot fail. */
@@ -25,8 +39,15 @@ export function crearRepos(contexto: ContextoRepo): Repos {
     turnos: crearRepoTurnos(contexto),
     cobros: crearRepoCobros(contexto),
     notificaciones: crearRepoNotificaciones(contexto),
+    comercios: crearRepoComercios(contexto),
+    crm: crearRepoCrm(contexto),
+    administracion: crearRepoAdministracion(contexto),
     configuracion: crearRepoConfiguracion(contexto),
     cuenta: crearRepoCuenta(contexto),
+    coberturas: crearRepoCoberturas(contexto),
+    onboarding: crearRepoOnboarding(contexto),
     push: crearRepoPush(contexto),
+    fijos: crearRepoFijos(contexto),
+    enviosComercio: crearRepoEnviosComercio(contexto),
   };
 }

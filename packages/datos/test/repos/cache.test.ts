@@ -219,7 +219,22 @@ describe('the cache around a read', () => {
 describe('crearRepos', () => {
   it('builds the members built so far over the one context, without a request', () => {
     const repos = crearRepos(e.contexto);
-    expect(Object.keys(repos)).toEqual(['perfil', 'turnos', 'cobros', 'notificaciones', 'configuracion', 'cuenta', 'push']);
+    expect(Object.keys(repos)).toEqual([
+      'perfil',
+      'turnos',
+      'cobros',
+      'notificaciones',
+      'comercios',
+      'crm',
+      'administracion',
+      'configuracion',
+      'cuenta',
+      'coberturas',
+      'onboarding',
+      'push',
+      'fijos',
+      'enviosComercio',
+    ]);
     expect(e.datos()).toEqual([]);
   });
 });
