@@ -44,6 +44,10 @@
  * HEAD, `sign` (and the signed GET), `public`, downloads and removal work on an in-memory
  * store: `backend.objeto(bucket, ruta)`, `backend.ponerObjeto(bucket, ruta, bytes, tipo)`.
  *
+ * Upload registration: `backend.web('POST', '/api/movil/subidas', registroDeSubidas({ objeto:
+ * backend.objeto }))` checks the bearer token, the owner's folder and the stored object, and
+ * answers `{ ok, data, mime, bytes }` or `{ ok: false, codigo, mensaje }`.
+ *
  * Importing this package gives Node a stand-in `WebSocket` (the client asks for one when it
  * is built); realtime is not served.
  */
@@ -66,6 +70,8 @@ export {
 export type { Manejador, Estado, Filas, Especial, Cabeceras } from './respuestas';
 export { leerConsulta, condicionDe } from './gramatica';
 export { ultimaApk, RUTA_APK } from './apk';
+export { registroDeSubidas, BUCKET_POR_CLASE } from './subidas';
+export type { OpcionesRegistroSubidas } from './subidas';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';
 export type { Peticion, TipoRuta, OperacionStorage, Sesion, UsuarioPublico, ObjetoGuardado } from './tipos';
 export type { DatosUsuario, OpcionesSesion, ValidarCaptcha } from './auth';

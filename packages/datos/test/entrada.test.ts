@@ -63,6 +63,8 @@ const GRUPOS: Record<string, readonly string[]> = {
     'crearRepoOnboarding',
     'crearRepoFijos',
     'crearRepoEnviosComercio',
+    'crearRepoDocumentos',
+    'crearRepoEnvios',
   ],
   subidas: [
     'comprobarArchivo',

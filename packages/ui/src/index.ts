@@ -22,6 +22,56 @@ export type { CargandoProps, SinRedProps, VacioProps } from './componentes/Estad
 export { Icono } from './componentes/Icono';
 export type { IconoProps, NombreIcono } from './componentes/Icono';
 
+// Form fields, cards and notice boxes.
+export { Rotulo, Campo, Casilla } from './componentes/Formulario';
+export type { RotuloProps, CampoProps, CasillaProps } from './componentes/Formulario';
+export { Tarjeta, Chip, Dato, Aviso, Seccion } from './componentes/Contenedores';
+export type { TarjetaProps, ChipProps, DatoProps, AvisoProps, TonoAviso, SeccionProps } from './componentes/Contenedores';
+
+// Display pieces.
+export { Eyebrow, Label, Display, Mono } from './componentes/Tipografia';
+export type { EyebrowProps, LabelProps, DisplayProps } from './componentes/Tipografia';
+export { LogoLocal, AvatarLocal } from './componentes/LogoLocal';
+export type { LogoLocalProps, AvatarLocalProps } from './componentes/LogoLocal';
+export {
+  Encabezado,
+  Insignia,
+  Cifra,
+  DatoConIcono,
+  SeparadorDia,
+  Barra,
+  CajaIcono,
+  FilaEstado,
+  TarjetaAcento,
+  Panel,
+  TarjetaMetrica,
+  Vacio2,
+  BotonIcono,
+} from './componentes/Piezas';
+export type {
+  TonoPieza,
+  EncabezadoProps,
+  InsigniaProps,
+  CifraProps,
+  DatoConIconoProps,
+  SeparadorDiaProps,
+  BarraProps,
+  CajaIconoProps,
+  FilaEstadoProps,
+  TarjetaAcentoProps,
+  PanelProps,
+  TarjetaMetricaProps,
+  Vacio2Props,
+  BotonIconoProps,
+} from './componentes/Piezas';
+export { Haz } from './componentes/Haz';
+export { Esqueleto } from './componentes/Esqueleto';
+export type { EsqueletoProps } from './componentes/Esqueleto';
+
+// Shift widgets.
+export { FechaTurno, BloqueHorario, ChipEstadoTurno } from './componentes/Turno';
+export type { FechaTurnoProps, BloqueHorarioProps, ChipEstadoTurnoProps, TonoTurno, TamanoTurno } from './componentes/Turno';
+
 // Brand chrome and the error screen.
 export { FondoCosta } from './marca/FondoCosta';
 export type { FondoCostaProps } from './marca/FondoCosta';

@@ -6,6 +6,8 @@ import { crearRepoComercios, type RepoComercios } from './comercios';
 import { crearRepoConfiguracion, type RepoConfiguracion } from './configuracion';
 import { crearRepoCrm, type RepoCrm } from './crm';
 import { crearRepoCuenta, type RepoCuenta } from './cuenta';
+import { crearRepoDocumentos, type RepoDocumentos } from './documentos';
+import { crearRepoEnvios, type RepoEnvios } from './envios';
 import { crearRepoEnviosComercio, type RepoEnviosComercio } from './envios-comercio';
 import { crearRepoFijos, type RepoFijos } from './fijos';
 import { crearRepoNotificaciones, type RepoNotificaciones } from './notificaciones';
@@ -28,6 +30,8 @@ export interface Repos {
   coberturas: RepoCoberturas;
   onboarding: RepoOnboarding;
   push: RepoPush;
+  documentos: RepoDocumentos;
+  envios: RepoEnvios;
   fijos: RepoFijos;
   enviosComercio: RepoEnviosComercio;
 }
@@ -47,6 +51,8 @@ export function crearRepos(contexto: ContextoRepo): Repos {
     coberturas: crearRepoCoberturas(contexto),
     onboarding: crearRepoOnboarding(contexto),
     push: crearRepoPush(contexto),
+    documentos: crearRepoDocumentos(contexto),
+    envios: crearRepoEnvios(contexto),
     fijos: crearRepoFijos(contexto),
     enviosComercio: crearRepoEnviosComercio(contexto),
   };
