@@ -16,7 +16,13 @@ const config: ExpoConfig = {
     versionCode: 1,
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
   },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    // Live location during a shift keeps running with the screen off, as a foreground service.
+    ['expo-location', { isAndroidBackgroundLocationEnabled: true, isAndroidForegroundServiceEnabled: true }],
+  ],
   experiments: { typedRoutes: false },
   extra: {
     googleMapsAndroidConfigurado: googleMapsApiKey.length > 0,

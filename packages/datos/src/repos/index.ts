@@ -11,6 +11,13 @@ export type {
   BloqueoPreventivo,
   OpcionesToma,
 } from './turnos';
+export {
+  PROCEDIMIENTO_UBICACION_EN_VIVO,
+  PROCEDIMIENTO_SIN_SENAL,
+  TOPE_MOTIVO_SIN_SENAL,
+  argumentosUbicacionEnVivo,
+  argumentosSinSenal,
+} from './ubicacionTurno';
 export { crearRepoPerfil } from './perfil';
 export type {
   RepoPerfil,

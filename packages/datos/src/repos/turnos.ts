@@ -13,6 +13,12 @@ import {
   rechazoLocal,
   sinSesion,
 } from './base';
+import {
+  PROCEDIMIENTO_SIN_SENAL,
+  PROCEDIMIENTO_UBICACION_EN_VIVO,
+  argumentosSinSenal,
+  argumentosUbicacionEnVivo,
+} from './ubicacionTurno';
 
 /** The columns of every read of `shifts`, in this order. */
 export const COLUMNAS_TURNO = [
@@ -48,7 +54,6 @@ const VIDA_SEMANA = 300_000;
 const LIMITE_POR_DEFECTO = 100;
 const ESTADOS_ACTIVOS: readonly string[] = ['taken', 'confirmed', 'in_progress', 'transfer_pending'];
 const TOPE_UBICACION_MS = 10_000;
-const TOPE_MOTIVO_SIN_SENAL = 200;
 
 const COLUMNAS_BLOQUEO = 'id, estado, motivo_codigo, vence_en, creado_en, explicacion';
 
@@ -318,7 +323,7 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
         contexto,
         {
           contexto: CONTEXTO,
-          pedir: (s) => atar(cliente.rpc('update_live_location', { p_lat: lat, p_lng: lng }), s),
+          pedir: (s) => atar(cliente.rpc(PROCEDIMIENTO_UBICACION_EN_VIVO, argumentosUbicacionEnVivo(lat, lng)), s),
           idempotente: true,
           timeoutPorDefecto: TOPE_UBICACION_MS,
         },
@@ -327,8 +332,7 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
     },
 
     sinSenal(motivo: string, opciones?: OpcionesLlamada): Promise<Resultado<unknown>> {
-      const p_motivo = String(motivo ?? '').slice(0, TOPE_MOTIVO_SIN_SENAL);
-      return procedimiento('repartidor_ubicacion_sin_senal', { p_motivo }, CONTEXTO, [], opciones);
+      return procedimiento(PROCEDIMIENTO_SIN_SENAL, argumentosSinSenal(motivo), CONTEXTO, [], opciones);
     },
 
     calificar(
