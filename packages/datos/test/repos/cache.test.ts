@@ -232,6 +232,8 @@ describe('crearRepos', () => {
       'coberturas',
       'onboarding',
       'push',
+      'documentos',
+      'envios',
       'fijos',
       'enviosComercio',
     ]);
