@@ -1,19 +1,8 @@
 import type { Compensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
 import { estadoPago, monto, type EstadoPago, type Turno } from '@tesquiloran/dominio';
 
-/** A visible store, as the wallet needs it for names. */
-export interface ComercioVisible {
-  id: string;
-  business_name: string | null;
-}
-
-/**
- * The repositories the wallet reads. The stores repository is optional until every
- * build carries it; without it every store reads "Comercio", as when its read fails.
- */
-export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos'> & {
-  comercios?: { visibles(opciones?: OpcionesLlamada): Promise<Resultado<ComercioVisible[]>> };
-};
+/** The repositories the wallet reads. */
+export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos' | 'comercios'>;
 
 export interface DatosBilletera {
   compensaciones: Compensacion[];
@@ -30,13 +19,13 @@ export async function cargarBilletera(repos: ReposBilletera, opciones: OpcionesL
     repos.perfil.misCompensaciones(opciones),
     repos.perfil.miRepartidor(opciones),
     repos.turnos.mios({ estados: ['completed'], limite: LIMITE_COMPLETADOS, orden: 'desc' }, opciones),
-    repos.comercios ? repos.comercios.visibles(opciones) : Promise.resolve(null),
+    repos.comercios.visibles(opciones),
   ]);
   if (!rCompensaciones.ok) return rCompensaciones;
   if (!rRepartidor.ok) return rRepartidor;
   if (!rTurnos.ok) return rTurnos;
   const nombres = new Map<string, string>();
-  if (rComercios?.ok && Array.isArray(rComercios.data)) {
+  if (rComercios.ok && Array.isArray(rComercios.data)) {
     for (const c of rComercios.data) {
       if (c && typeof c.id === 'string' && typeof c.business_name === 'string' && c.business_name.trim() !== '') {
         nombres.set(c.id, c.business_name);

@@ -2,6 +2,7 @@ import type {
   Advertencia,
   Calificacion,
   DatosCobro,
+  DocumentoRepartidor,
   DocumentoSolicitud,
   FilaPerfil,
   FilaRepartidor,
@@ -16,16 +17,8 @@ import type {
 } from '@tesquiloran/datos';
 import { puntaje, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
 
-/** A rider's own document as the account lists it; the profile section reads its fields. */
-export type DocumentoPropio = Record<string, unknown>;
-
-/**
- * The repositories the account reads. The documents repository is optional until every
- * build carries it; without it the rider's own files list stays empty.
- */
-export type ReposCuenta = Pick<Repos, 'perfil' | 'cuenta' | 'configuracion' | 'turnos'> & {
-  documentos?: { mios(opciones?: OpcionesLlamada): Promise<Resultado<DocumentoPropio[]>> };
-};
+/** The repositories the account reads. */
+export type ReposCuenta = Pick<Repos, 'perfil' | 'cuenta' | 'configuracion' | 'turnos' | 'documentos'>;
 
 export interface LecturaCuenta {
   perfil: FilaPerfil | null;
@@ -34,7 +27,7 @@ export interface LecturaCuenta {
   cobro: DatosCobro | null;
   solicitud: SolicitudCambio | null;
   solicitudDocs: DocumentoSolicitud[];
-  misDocumentos: DocumentoPropio[];
+  misDocumentos: DocumentoRepartidor[];
   score: MedicionScore | null;
   movimientos: puntaje.MovimientoPuntaje[];
   reglas: ReglaScore[];
@@ -115,7 +108,7 @@ export async function leerCuenta(
     cuenta.miCobro(opciones),
     cuenta.miSolicitud(opciones),
     cuenta.solicitudDocumentos(opciones),
-    repos.documentos ? repos.documentos.mios(opciones) : Promise.resolve<Resultado<DocumentoPropio[]>>({ ok: true, data: [] }),
+    repos.documentos.mios(opciones),
     perfil.miMedicion(opciones),
     cuenta.movimientos(LIMITE, opciones),
     cuenta.reglasScore(opciones),
