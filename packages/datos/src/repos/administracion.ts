@@ -3,6 +3,8 @@
 import type { EstadoTurno, OpcionesLlamada, pricing, Resultado, Rol, Turno } from '@tesquiloran/dominio';
 import type { ContextoRepo } from '../contexto';
 import { atar, comoLista, leer, leerCacheado } from './base';
+import { trasMutacion } from '../llamar';
+import { registrarSubida, type RegistroSubida } from '../subidas/registrar';
 import { comoMetodos, escritura as w, lectura as r, sinAusentes } from './operaciones';
 import { COLUMNAS_TURNO } from './turnos';
 
@@ -148,6 +150,23 @@ export function crearRepoAdministracion(contexto: ContextoRepo) {
         },
         opciones,
       );
+    },
+
+    /** Registers a settlement receipt that the caller already stored. */
+    async comprobanteRegistrar(comprobante: ComprobanteLiquidacion, opciones: OpcionesLlamada = {}): Promise<Resultado<RegistroSubida>> {
+      const args = sinAusentes({
+        p_liquidacion_id: comprobante.liquidacionId,
+        p_reemplaza_a: comprobante.reemplazaA,
+        p_motivo: comprobante.motivo,
+      });
+      const r = await registrarSubida(contexto, { clase: 'liquidacion_comprobante', path: comprobante.path, args }, 'cuenta', {
+        senal: opciones.senal,
+        timeoutMs: opciones.timeoutMs,
+      });
+      return trasMutacion(r, () => {
+        cache.invalidar('admin');
+        cache.invalidar('cobros');
+      });
     },
 
     perfiles(filtro: FiltroPerfiles = {}, opciones?: OpcionesLlamada): Promise<Resultado<PerfilAdmin[]>> {

@@ -3,11 +3,16 @@
 import type { OpcionesLlamada, Resultado } from '@tesquiloran/dominio';
 import type { ContextoRepo } from '../contexto';
 import { atar, comoLista, idDe, leer, leerCacheado, sinSesion } from './base';
+import type { Archivo } from '../subidas/archivo';
+import type { RegistroSubida } from '../subidas/registrar';
+import { BUCKET_LOGOS } from '../subidas/rutas';
 import { comoMetodos, escritura as w } from './operaciones';
+import { subirYRegistrar } from './subida-registrada';
 
 const VIDA = 60_000;
 const COLUMNAS_ATRIBUCION = 'id, comercio_id, ejecutivo_id, desde, hasta, origen, motivo';
 const MAX_ATRIBUCIONES = 100;
+const MAX_LOGO = 2_097_152;
 
 /** A store the signed-in user may see. */
 export interface ComercioVisible {
@@ -76,6 +81,23 @@ export function crearRepoComercios(contexto: ContextoRepo) {
         'comercio:habilitado',
         VIDA,
         { contexto: 'comercio', pedir: (s) => atar(cliente.rpc('comercio_habilitado', { p_id: id }), s), definir: (data) => data },
+        opciones,
+      );
+    },
+
+    registrarLogo(archivo: Archivo, opciones?: OpcionesLlamada): Promise<Resultado<RegistroSubida>> {
+      return subirYRegistrar(
+        contexto,
+        {
+          bucket: BUCKET_LOGOS,
+          tipos: ['image/jpeg', 'image/png', 'image/webp'],
+          limite: MAX_LOGO,
+          segmento: 'logo',
+          clase: 'comercio_logo',
+          mensajes: 'comercio',
+          limpia: LIMPIA,
+        },
+        archivo,
         opciones,
       );
     },

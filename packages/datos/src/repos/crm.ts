@@ -3,9 +3,14 @@
 import type { OpcionesLlamada, Resultado } from '@tesquiloran/dominio';
 import type { ContextoRepo } from '../contexto';
 import { atar, comoLista, idDe, leer, leerCacheado, sinSesion } from './base';
-import { comoMetodos, escritura as w, lectura as r } from './operaciones';
+import type { Archivo } from '../subidas/archivo';
+import type { RegistroSubida } from '../subidas/registrar';
+import { BUCKET_EVIDENCIAS } from '../subidas/rutas';
+import { comoMetodos, escritura as w, lectura as r, sinAusentes } from './operaciones';
+import { subirYRegistrar } from './subida-registrada';
 
 const VIDA = 30_000;
+const MAX_EVIDENCIA = 10_485_760;
 const LIMITE_POR_DEFECTO = 100;
 const COLUMNAS_PROSPECTO =
   'id, nombre_comercial, rubro, estado_pipeline, contacto, telefono, whatsapp, email, direccion, plan_interes, origen, updated_at, comercio_id';
@@ -41,6 +46,15 @@ export interface SolicitudReserva {
   motivo_resolucion: string | null;
 }
 
+/** A new reservation request, filed with its evidence. */
+export interface DatosSolicitudReserva {
+  prospectoId: string;
+  tipo: string;
+  nota?: string | null;
+  /** When the contact took place (ISO 8601). */
+  ocurridaEn?: string | null;
+}
+
 const OPERACIONES = {
   evidencias: r('crm_evidencias', 'crm', (p_solicitud_id: string) => ({ p_solicitud_id })),
   crearInvitacion: w('prospecto_invitacion_crear', 'atribucion', ['crm'], (p_prospecto_id: string) => ({ p_prospecto_id })),
@@ -68,6 +82,24 @@ export function crearRepoCrm(contexto: ContextoRepo) {
           pedir: (s) => atar(cliente.from('prospectos').select(COLUMNAS_PROSPECTO).order('updated_at', { ascending: false }).limit(limite), s),
           definir: comoLista<Prospecto>,
         },
+        opciones,
+      );
+    },
+
+    crearSolicitud(datos: DatosSolicitudReserva, archivo: Archivo, opciones?: OpcionesLlamada): Promise<Resultado<RegistroSubida>> {
+      return subirYRegistrar(
+        contexto,
+        {
+          bucket: BUCKET_EVIDENCIAS,
+          tipos: ['image/jpeg', 'image/png', 'application/pdf'],
+          limite: MAX_EVIDENCIA,
+          segmento: `evidencia-${datos.tipo}`,
+          clase: 'crm_evidencia',
+          args: sinAusentes({ p_prospecto_id: datos.prospectoId, p_tipo: datos.tipo, p_nota: datos.nota, p_ocurrida_en: datos.ocurridaEn }),
+          mensajes: 'crm',
+          limpia: ['crm'],
+        },
+        archivo,
         opciones,
       );
     },

@@ -57,7 +57,7 @@ export type { RepoEnvios, Envio, RespuestaPin } from './envios';
 export { crearRepoComercios } from './comercios';
 export type { RepoComercios, ComercioVisible, CalleConocida, Atribucion } from './comercios';
 export { crearRepoCrm } from './crm';
-export type { RepoCrm, Prospecto, SolicitudReserva } from './crm';
+export type { RepoCrm, Prospecto, SolicitudReserva, DatosSolicitudReserva } from './crm';
 export { crearRepoAdministracion } from './administracion';
 export type { RepoAdministracion, FiltroTurnosAdmin, FiltroPerfiles, PerfilAdmin, ComprobanteLiquidacion } from './administracion';
 export { crearRepoCoberturas } from './coberturas';
