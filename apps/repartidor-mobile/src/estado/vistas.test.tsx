@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Fallo } from '@tesquiloran/datos';
 import { Estado } from './Estado';
 import { ResultadoMutacion } from './ResultadoMutacion';
-import type { Consulta } from './consulta';
+import type { Consulta, FaseConsulta } from './consulta';
 import type { EstadoMutacion } from './tipos';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -11,7 +11,7 @@ const { router } = jest.requireMock('expo-router') as { router: { replace: jest.
 
 const falla = (tipo: Fallo['tipo'], codigo?: string): Fallo => ({ tipo, mensaje: `El servidor dijo ${tipo}.`, id: 'ABCDEFGH23', codigo });
 
-function consulta<T>(fase: Omit<Consulta<T>, 'recargar'>, recargar = jest.fn()): Consulta<T> {
+function consulta<T>(fase: FaseConsulta<T>, recargar = jest.fn()): Consulta<T> {
   return { ...fase, recargar } as Consulta<T>;
 }
 
@@ -21,7 +21,7 @@ const textos = () => screen.UNSAFE_queryAllByType(Text).map((t) => t.props.child
 describe('Estado', () => {
   beforeEach(() => router.replace.mockClear());
 
-  it.each<[string, Omit<Consulta<string[]>, 'recargar'>, string[]]>([
+  it.each<[string, FaseConsulta<string[]>, string[]]>([
     ['loading', { fase: 'cargando' }, ['Cargando…']],
     ['a network failure', { fase: 'fallo', fallo: falla('red') }, ['SIN CONEXIÓN', 'No se pudo hablar con Tesquiloran.', 'Reintentar']],
     [

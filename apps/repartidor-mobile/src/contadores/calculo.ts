@@ -1,0 +1,124 @@
+import { estadoPago, resumenCartelera, vistaTurno, type AjustesAdmin, type FilaApertura, type FilaTurno, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
+import type { BloqueoOperativo, Cobertura, FilaRepartidor, Notificacion, Repos, Resultado } from '@tesquiloran/datos';
+
+/** The shell state the tab gate and the panel header draw from. */
+export interface Cascaron {
+  /** True once the first load has answered. */
+  listo: boolean;
+  /** The rider's next shift with its view; null with no shifts; undefined while unknown. */
+  proximo?: { turno: FilaTurno; vista: VistaTurno } | null;
+  hoy: string | null;
+  ajustes: AjustesAdmin | null;
+  habilitacion: string | null;
+  bloqueo: BloqueoOperativo | null;
+  coberturas: Cobertura[];
+}
+
+/** The counts behind the badges, with the shell state. */
+export interface ValorContadores {
+  turnos: number;
+  misTurnos: number;
+  billetera: number;
+  avisos: number;
+  cascaron: Cascaron;
+}
+
+export const CASCARON_INICIAL: Cascaron = Object.freeze({
+  listo: false,
+  hoy: null,
+  ajustes: null,
+  habilitacion: null,
+  bloqueo: null,
+  coberturas: Object.freeze([]) as unknown as Cobertura[],
+});
+
+export const CONTADORES_INICIALES: ValorContadores = Object.freeze({ turnos: 0, misTurnos: 0, billetera: 0, avisos: 0, cascaron: CASCARON_INICIAL });
+
+/** Each attempt of a counters read is cut after this long. */
+export const TIEMPO_CONTADORES = 5000;
+
+/** The eleven answers of one load. */
+export interface Lecturas {
+  cartelera: Resultado<FilaTurno[]>;
+  apertura: Resultado<FilaApertura | null>;
+  ajustes: Resultado<AjustesAdmin>;
+  semana: Resultado<VentanaSemana | null>;
+  score: Resultado<number | null>;
+  misTurnos: Resultado<FilaTurno[]>;
+  completados: Resultado<Turno[]>;
+  avisos: Resultado<Notificacion[]>;
+  repartidor: Resultado<FilaRepartidor | null>;
+  bloqueo: Resultado<BloqueoOperativo | null>;
+  coberturas: Resultado<Cobertura[]>;
+}
+
+/** Starts the eleven reads together; settings and week always allow the cache. */
+export async function leerTodo(repos: Repos, fresco: boolean): Promise<Lecturas> {
+  const o = { fresco, timeoutMs: TIEMPO_CONTADORES };
+  const cacheable = { timeoutMs: TIEMPO_CONTADORES };
+  const [cartelera, apertura, ajustes, semana, score, misTurnos, completados, avisos, repartidor, bloqueo, coberturas] = await Promise.all([
+    repos.turnos.cartelera(o),
+    repos.turnos.apertura(o),
+    repos.configuracion.ajustes(cacheable),
+    repos.turnos.semana(cacheable),
+    repos.perfil.miScore(o),
+    repos.turnos.misTurnos(o),
+    repos.turnos.mios({ estados: ['completed'], limite: 40, orden: 'desc' }, o),
+    repos.notificaciones.listar(40, o),
+    repos.perfil.miRepartidor(o),
+    repos.perfil.miBloqueoOperativo(o),
+    repos.coberturas.mias(o),
+  ]);
+  return { cartelera, apertura, ajustes, semana, score, misTurnos, completados, avisos, repartidor, bloqueo, coberturas };
+}
+
+const datos = <T,>(r: Resultado<T>): T | null => (r.ok && r.data !== undefined ? r.data : null);
+const lista = <T,>(r: Resultado<T[]>): T[] => (r.ok && Array.isArray(r.data) ? r.data : []);
+const texto = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
+
+/** The published value of one load; `previa` is the enablement state the previous load left. */
+export function calcular(l: Lecturas, previa: string | null, ahora: number = Date.now()): ValorContadores {
+  const semana = datos(l.semana);
+  const ajustes = datos(l.ajustes);
+  const score = datos(l.score);
+  const cartelera = lista(l.cartelera);
+  const turnos = l.cartelera.ok
+    ? resumenCartelera({
+        filas: cartelera.filter(esRegistro),
+        apertura: datos(l.apertura),
+        config: ajustes?.apertura_por_nivel ?? null,
+        inicioProxima: semana?.inicioProxima ?? null,
+        score: typeof score === 'number' ? score : null,
+        ahora,
+      }).total
+    : 0;
+
+  const mios = lista(l.misTurnos).filter(esRegistro);
+  let proximo: Cascaron['proximo'];
+  if (l.misTurnos.ok) {
+    const primero = mios[0];
+    proximo = primero ? { turno: primero, vista: vistaTurno(primero, { ventana: semana, reglas: ajustes, ahora }) } : null;
+  }
+
+  const repartidor = l.repartidor.ok ? l.repartidor.data : undefined;
+  const habilitacion = l.repartidor.ok ? texto(esRegistro(repartidor) ? repartidor.estado_habilitacion : null) : previa;
+
+  const cascaron: Cascaron = {
+    listo: true,
+    hoy: texto(semana?.hoy),
+    ajustes,
+    habilitacion,
+    bloqueo: datos(l.bloqueo),
+    coberturas: lista(l.coberturas),
+  };
+  if (proximo !== undefined) cascaron.proximo = proximo;
+
+  return {
+    turnos,
+    misTurnos: l.misTurnos.ok ? mios.length : 0,
+    billetera: lista(l.completados).filter((t) => esRegistro(t) && estadoPago(t) === 'declarado').length,
+    avisos: lista(l.avisos).filter((n) => esRegistro(n) && !n.read_at).length,
+    cascaron,
+  };
+}
