@@ -1,0 +1,3 @@
+import { Actualizar } from '../src/actualizacion';
+
+export default Actualizar;
