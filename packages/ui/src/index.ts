@@ -1,14 +1,12 @@
 // Entry point of the UI package. Names are defined once in their modules; this
 // file only re-exports.
 
-// Theme and fonts. The palette is not offered flat: its colours and lookups
-// come through `tokens` (tokens only) or `paleta` (the whole palette module).
+// Theme and fonts. The palette is not offered here: "@tesquiloran/ui/tokens" offers
+// its colours and status lookups with the theme, without loading any component.
 export { TEMA, texto, FUENTES, em } from './tokens/tema';
 export type { EstiloTexto, Fuente, RolColor } from './tokens/tema';
 export { useFuentesTesquiloran } from './fuentes';
 export type { EstadoFuentes } from './fuentes';
-export * as tokens from './tokens';
-export * as paleta from './tokens/paleta';
 
 // Base components and icons.
 export { Pantalla } from './componentes/Pantalla';

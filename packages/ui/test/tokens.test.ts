@@ -1,5 +1,7 @@
-import { em, FUENTES, TEMA, texto, paleta, tokens } from '../src';
+import * as tokens from '@tesquiloran/ui/tokens';
+import { em, FUENTES, TEMA, texto } from '../src';
 import * as indice from '../src';
+import * as paleta from '../src/tokens/paleta';
 
 const { TQ } = paleta;
 
@@ -153,10 +155,33 @@ describe('palette lookups', () => {
 });
 
 describe('entry points', () => {
-  it('offers the palette only through its namespaces', () => {
-    expect(indice).not.toHaveProperty('TQ');
-    expect(indice).not.toHaveProperty('colorEstado');
+  it('the main entry offers the theme but no palette, flat or as a namespace', () => {
+    for (const nombre of ['TQ', 'tinte', 'colorEstado', 'labelEstado', 'colorVehiculo', 'tokens', 'paleta']) {
+      expect(indice).not.toHaveProperty(nombre);
+    }
+    expect(indice.TEMA).toBe(tokens.TEMA);
+  });
+
+  it('the tokens entry offers the palette lookups with the whole theme, and nothing else', () => {
     expect(Object.keys(tokens).sort()).toEqual(['FUENTES', 'TEMA', 'TQ', 'colorEstado', 'em', 'labelEstado', 'texto', 'tinte']);
+    expect(tokens.TQ).toBe(paleta.TQ);
     expect(paleta).toHaveProperty('colorVehiculo');
+  });
+
+  it('the tokens entry loads no component, web view, icon or font', () => {
+    const cargado = (nombre: string) => () => {
+      throw new Error(`se cargó ${nombre}`);
+    };
+    jest.isolateModules(() => {
+      jest.doMock('react-native-webview', cargado('react-native-webview'));
+      jest.doMock('lucide-react-native', cargado('lucide-react-native'));
+      jest.doMock('expo-font', cargado('expo-font'));
+      jest.doMock('react-native-svg', cargado('react-native-svg'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const solo = require('@tesquiloran/ui/tokens') as typeof tokens;
+      expect(solo.TEMA).toBeDefined();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect(() => require('../src')).toThrow(/se cargó/);
+    });
   });
 });
