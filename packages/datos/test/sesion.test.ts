@@ -2,6 +2,7 @@ import { isAuthRetryableFetchError } from '@supabase/supabase-js';
 import {
   cortar,
   errorAuth,
+  nuncaResponder,
   errorRest,
   estado,
   iniciarBackend,
@@ -16,6 +17,7 @@ import {
   iniciarSesion,
   MENSAJES,
   resolverSesion,
+  TOPE_FETCH_MS,
   type AlmacenamientoSeguro,
   type ClienteMovil,
   type DescriptorApp,
@@ -144,20 +146,26 @@ describe('resolverSesion', () => {
     expect(backend.de('tabla', 'profiles')).toHaveLength(1);
   });
 
-  it('gives "sin-red" and keeps the session when its refresh cannot reach the server', async () => {
+  it.each([
+    ['cut', cortar()],
+    ['unanswered', nuncaResponder()],
+  ])('gives "sin-red" with the stored user within one transport limit, and keeps the session, when its refresh is %s', async (_caso, falla) => {
     // The client retries a refresh lost on the network for up to 30 s; the clock is moved on by hand.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
     await sesionGuardada({ expiraEn: -60 });
-    backend.auth('token', cortar());
+    backend.auth('token', falla);
     backend.tabla('profiles', [{ role: 'repartidor' }]);
     let resultado: unknown;
+    let transcurrido = 0;
     const pendiente = resolverSesion(cliente, RIDER).then((r) => (resultado = r));
-    while (resultado === undefined) {
+    while (resultado === undefined && transcurrido < 60_000) {
       await jest.advanceTimersByTimeAsync(500);
+      transcurrido += 500;
       await new Promise((listo) => setImmediate(listo));
     }
     await pendiente;
-    expect(resultado).toEqual({ tipo: 'sin-red', id: null, detalle: 'sin respuesta' });
+    expect(transcurrido).toBeLessThanOrEqual(TOPE_FETCH_MS + 500);
+    expect(resultado).toEqual({ tipo: 'sin-red', id: ID, detalle: 'sin respuesta' });
     expect(backend.de('auth', 'token').length).toBeGreaterThan(1);
     expect(backend.de('tabla', 'profiles')).toHaveLength(0);
     expect(clavesDeSesion()).not.toHaveLength(0);

@@ -2,6 +2,7 @@
 // admits them, and keeps the token refresh running only in the foreground.
 import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { esRol, type Rol } from '@tesquiloran/dominio';
+import { TOPE_FETCH_MS } from '../cliente/transporte';
 import { rolPermitido, type DescriptorApp } from '../descriptores';
 
 export interface Persona {
@@ -36,11 +37,54 @@ export function esErrorDeRedSesion(error: { code?: unknown; message?: unknown })
   return PREFIJOS_DE_RED.some((prefijo) => codigo.startsWith(prefijo));
 }
 
+const AGOTADA = Symbol('agotada');
+
+type LecturaSesion = Awaited<ReturnType<ClienteSesion['auth']['getSession']>>;
+
+/**
+ * The client's session read, given up after one transport limit: offline with an expired
+ * token the library keeps retrying its refresh for half a minute, and the rider would
+ * stare at the boot screen all that time.
+ */
+async function leerSesion(cliente: ClienteSesion): Promise<LecturaSesion | typeof AGOTADA> {
+  const lectura = cliente.auth.getSession();
+  // Once given up, its late outcome is no one's concern.
+  lectura.catch(() => undefined);
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  const tope = new Promise<typeof AGOTADA>((resolver) => {
+    reloj = setTimeout(() => resolver(AGOTADA), TOPE_FETCH_MS);
+  });
+  try {
+    return await Promise.race([lectura, tope]);
+  } finally {
+    clearTimeout(reloj);
+  }
+}
+
+/** The user id of the session the client keeps stored, read without refreshing it; null when there is none. */
+async function idGuardado(cliente: ClienteSesion): Promise<string | null> {
+  try {
+    const auth = cliente.auth as unknown as {
+      storage?: { getItem(clave: string): unknown };
+      storageKey?: string;
+    };
+    if (!auth.storage || typeof auth.storageKey !== 'string') return null;
+    const crudo = await auth.storage.getItem(auth.storageKey);
+    if (typeof crudo !== 'string') return null;
+    const id: unknown = (JSON.parse(crudo) as { user?: { id?: unknown } } | null)?.user?.id;
+    return typeof id === 'string' && id !== '' ? id : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Promise<EstadoSesion> {
-  const { data, error } = await cliente.auth.getSession();
+  const leida = await leerSesion(cliente);
+  if (leida === AGOTADA) return { tipo: 'sin-red', id: await idGuardado(cliente), detalle: 'sin respuesta' };
+  const { data, error } = leida;
   // A refresh that could not reach the server leaves the session stored: it is no sign-out.
   if (error && isAuthRetryableFetchError(error)) {
-    return { tipo: 'sin-red', id: null, detalle: texto(error.code) || 'sin respuesta' };
+    return { tipo: 'sin-red', id: await idGuardado(cliente), detalle: texto(error.code) || 'sin respuesta' };
   }
   const usuario = data?.session?.user;
   if (error || !usuario?.id) return { tipo: 'sin-sesion' };
