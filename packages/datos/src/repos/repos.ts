@@ -16,12 +16,13 @@ import { crearRepoPerfil, type RepoPerfil } from './perfil';
 import { crearRepoPush, type RepoPush } from './push';
 import { crearRepoTurnos, type RepoTurnos } from './turnos';
 
-/** The repositories of one person, all over the same context and cache. */
+/** The sixteen repositories of one person, all over the same context and cache. */
 export interface Repos {
   perfil: RepoPerfil;
   turnos: RepoTurnos;
   cobros: RepoCobros;
   notificaciones: RepoNotificaciones;
+  documentos: RepoDocumentos;
   comercios: RepoComercios;
   crm: RepoCrm;
   administracion: RepoAdministracion;
@@ -30,9 +31,8 @@ export interface Repos {
   coberturas: RepoCoberturas;
   onboarding: RepoOnboarding;
   push: RepoPush;
-  documentos: RepoDocumentos;
-  envios: RepoEnvios;
   fijos: RepoFijos;
+  envios: RepoEnvios;
   enviosComercio: RepoEnviosComercio;
 }
 
@@ -43,6 +43,7 @@ export function crearRepos(contexto: ContextoRepo): Repos {
     turnos: crearRepoTurnos(contexto),
     cobros: crearRepoCobros(contexto),
     notificaciones: crearRepoNotificaciones(contexto),
+    documentos: crearRepoDocumentos(contexto),
     comercios: crearRepoComercios(contexto),
     crm: crearRepoCrm(contexto),
     administracion: crearRepoAdministracion(contexto),
@@ -51,9 +52,8 @@ export function crearRepos(contexto: ContextoRepo): Repos {
     coberturas: crearRepoCoberturas(contexto),
     onboarding: crearRepoOnboarding(contexto),
     push: crearRepoPush(contexto),
-    documentos: crearRepoDocumentos(contexto),
-    envios: crearRepoEnvios(contexto),
     fijos: crearRepoFijos(contexto),
+    envios: crearRepoEnvios(contexto),
     enviosComercio: crearRepoEnviosComercio(contexto),
   };
 }

@@ -2,7 +2,7 @@ import { cortar, estado, rechazo, type Peticion } from '@tesquiloran/backend-de-
 import type { ContextoRepo } from '../../src/contexto';
 import { COLUMNAS_TURNO, crearRepos, type Repos } from '../../src/repos';
 import { cond, datosDe, falloDe, usarEntorno, type Caso } from './entorno';
-import { GUARDADAS, probarOperaciones, sinCache, type Operacion } from './operaciones';
+import { GUARDADAS, probarCacheadas, probarOperaciones, sinCache, type Operacion } from './operaciones';
 
 const e = usarEntorno();
 
@@ -140,6 +140,18 @@ const VARIANTES: Caso[] = [
 ];
 
 probarOperaciones(e, OPERACIONES, VARIANTES);
+
+probarCacheadas(e, [
+  ['administracion.turnos()', ['tabla', 'shifts'], 'admin:turnos:{}', 20_000, (r, o) => r.administracion.turnos(undefined, o)],
+  [
+    'administracion.turnos(filter)',
+    ['tabla', 'shifts'],
+    'admin:turnos:{"limite":10,"desde":"2026-12-01T03:00:00Z","hasta":"2026-12-08T03:00:00Z","estados":["open"]}',
+    20_000,
+    // Members given in another order still make the same key.
+    (r, o) => r.administracion.turnos({ estados: ['open'], hasta: '2026-12-08T03:00:00Z', desde: '2026-12-01T03:00:00Z', limite: 10 }, o),
+  ],
+]);
 
 describe('the shift list', () => {
   it('is kept 20 s under the filter\'s JSON; equal filters share it; a write of the repository removes it', async () => {

@@ -217,13 +217,14 @@ describe('the cache around a read', () => {
 });
 
 describe('crearRepos', () => {
-  it('builds the members built so far over the one context, without a request', () => {
+  it('builds the sixteen members in their order over the one context, without a request', () => {
     const repos = crearRepos(e.contexto);
     expect(Object.keys(repos)).toEqual([
       'perfil',
       'turnos',
       'cobros',
       'notificaciones',
+      'documentos',
       'comercios',
       'crm',
       'administracion',
@@ -232,9 +233,8 @@ describe('crearRepos', () => {
       'coberturas',
       'onboarding',
       'push',
-      'documentos',
-      'envios',
       'fijos',
+      'envios',
       'enviosComercio',
     ]);
     expect(e.datos()).toEqual([]);

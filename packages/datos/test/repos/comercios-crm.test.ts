@@ -3,7 +3,7 @@ import type { ContextoRepo } from '../../src/contexto';
 import { crearRepos, type Repos } from '../../src/repos';
 import { rutaConForma } from '../../src/subidas';
 import { cond, datosDe, falloDe, RIDER, usarEntorno, type Caso } from './entorno';
-import { probarOperaciones, sinCache, type Operacion } from './operaciones';
+import { probarCacheadas, probarOperaciones, sinCache, type Operacion } from './operaciones';
 
 const e = usarEntorno();
 
@@ -180,6 +180,13 @@ const VARIANTES: Caso[] = [
 ];
 
 probarOperaciones(e, OPERACIONES, VARIANTES);
+
+probarCacheadas(e, [
+  ['comercios.visibles', ['rpc', 'comercios_visibles'], 'comercios:visibles', 60_000, (r, o) => r.comercios.visibles(o)],
+  ['comercios.habilitado', ['rpc', 'comercio_habilitado'], 'comercio:habilitado', 60_000, (r, o) => r.comercios.habilitado(o)],
+  ['crm.prospectos()', ['tabla', 'prospectos'], 'crm:prospectos:100', 30_000, (r, o) => r.crm.prospectos(undefined, o)],
+  ['crm.prospectos(50)', ['tabla', 'prospectos'], 'crm:prospectos:50', 30_000, (r, o) => r.crm.prospectos(50, o)],
+]);
 
 describe('stores', () => {
   it('visibles is kept 60 s, also with nobody signed in, and fresco replaces it', async () => {

@@ -3,7 +3,7 @@ import { MENSAJE_GENERICO, MENSAJES_FIJOS, MENSAJES_GLOBALES, MENSAJES_POR_CONTE
 import type { Resultado } from '@tesquiloran/dominio';
 import type { Repos } from '../../src/repos';
 import { cond, datosDe, falloDe, usarEntorno, type Caso } from './entorno';
-import { probarOperaciones, sinCache, type Operacion } from './operaciones';
+import { probarCacheadas, probarOperaciones, sinCache, type Operacion } from './operaciones';
 
 const e = usarEntorno();
 
@@ -173,6 +173,18 @@ const VARIANTES: Caso[] = [
 ];
 
 probarOperaciones(e, OPERACIONES, VARIANTES);
+
+probarCacheadas(e, [
+  ['onboarding.miFicha', ['rpc', 'repartidor_mi_onboarding'], 'onboarding:ficha', 30_000, (r, o) => r.onboarding.miFicha(o)],
+  ['onboarding.correcciones', ['rpc', 'repartidor_mis_correcciones'], 'onboarding:correcciones', 30_000, (r, o) => r.onboarding.correcciones(o)],
+  ['coberturas.mias', ['rpc', 'repartidor_coberturas'], 'coberturas:mias', 30_000, (r, o) => r.coberturas.mias(o)],
+]);
+
+it('fijos.estado without a signed-in person still sends its read', async () => {
+  e.backend.tabla('fijos_ofertas', []);
+  expect(datosDe(await e.sinPersona().repos.fijos.estado(OFERTAS))).toEqual([]);
+  expect(e.datos().map((p) => p.nombre)).toEqual(['fijos_ofertas']);
+});
 
 describe('onboarding', () => {
   it('a record of an empty list is stored as null and served for 30 s', async () => {

@@ -147,3 +147,32 @@ export async function sinCache(e: Entorno, llamar: (r: Repos) => Promise<Resulta
   expect(e.datos()).toHaveLength(2);
   expect(e.contexto.cache.tamano).toBe(0);
 }
+
+/** A cached read: its route, its key and time-to-live, and how to call it. */
+export type Cacheada = [string, Caso['ruta'], string, number, (r: Repos, opciones?: { fresco?: boolean }) => Promise<Resultado<unknown>>];
+
+/** The version of the backend's answer that a value came from. */
+const versionDe = (valor: unknown): number => Number(/"version":(\d+)/.exec(JSON.stringify(valor))?.[1] ?? NaN);
+
+/** Each read is served from its key for its time-to-live, read again after it, and with fresco. */
+export function probarCacheadas(e: Entorno, lecturas: Cacheada[]): void {
+  describe('cached reads', () => {
+    it.each(lecturas)('%s', async (_, ruta, clave, vida, leer) => {
+      let version = 1;
+      responder(e, ruta, () => [{ version }]);
+      const leida = async (opciones?: { fresco?: boolean }) => versionDe(datosDe(await leer(e.repos, opciones)));
+      expect(await leida()).toBe(1);
+      expect(versionDe(e.contexto.cache.obtener(clave))).toBe(1);
+      version = 2;
+      e.reloj.avanzar(vida - 1);
+      expect(await leida()).toBe(1);
+      expect(e.datos()).toHaveLength(1);
+      e.reloj.avanzar(1);
+      expect(await leida()).toBe(2);
+      version = 3;
+      expect(await leida({ fresco: true })).toBe(3);
+      expect(versionDe(e.contexto.cache.obtener(clave))).toBe(3);
+      expect(e.datos()).toHaveLength(3);
+    });
+  });
+}
