@@ -1,0 +1,332 @@
+import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '@tesquiloran/datos';
+import {
+  crearComprobantesLocales,
+  leerBorradorComprobante,
+  ERROR_BORRADOR_INVALIDO,
+  ERROR_LECTURA,
+  ERROR_NO_CONSERVADO,
+  ERROR_SESION_TERMINADA,
+  type BorradorComprobante,
+} from './comprobantes';
+
+const USUARIO = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
+const OTRA = '0f9e8d7c-6b5a-4c3d-8e2f-1a0b9c8d7e6f';
+const ENVIO = '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+const ENVIO_2 = '1d2c3b4a-5f6e-4d7c-9b8a-0f1e2d3c4b5a';
+const TAG = 'production:https://abcdefghijk.supabase.co';
+const AHORA = Date.UTC(2027, 0, 1, 12, 0, 0);
+const HORA = 3_600_000;
+
+const envioN = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+function borrador(cambios: Partial<BorradorComprobante> = {}): BorradorComprobante {
+  return {
+    usuario: USUARIO,
+    ambiente: TAG,
+    envio: ENVIO,
+    version: 3,
+    actualizado: AHORA,
+    resultado: 'entregar',
+    nombre: 'Ana Gómez',
+    dni: '30111222',
+    motivo: '',
+    gps: { lat: -38.0055, lng: -57.5426, precision_m: 12, capturado_en: '2027-01-01T11:59:00.000Z' },
+    fotos: [{ uri: 'file:///data/fotos/puerta.jpg', nombre: 'puerta.jpg', path: `${USUARIO}/${ENVIO}/0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d.jpg` }],
+    esperandoFoto: false,
+    solicitud: { op: 'C0FFEE00-1234-4abc-8def-0123456789ab', accion: 'entregar', datos: { dni: '30111222' } },
+    ...cambios,
+  };
+}
+
+/** The phone's secure store in memory; `falla` decides which calls reject. */
+function telefono() {
+  const datos = new Map<string, string>();
+  const llamadas: Array<[string, string]> = [];
+  let falla: (operacion: string, clave: string) => boolean = () => false;
+  const paso = async (operacion: string, clave: string) => {
+    llamadas.push([operacion, clave]);
+    await Promise.resolve();
+    if (falla(operacion, clave)) throw new Error('keystore no disponible');
+  };
+  const almacen: AlmacenClaveValor = {
+    getItemAsync: async (k) => (await paso('leer', k), datos.get(k) ?? null),
+    setItemAsync: async (k, v) => void (await paso('escribir', k), datos.set(k, v)),
+    deleteItemAsync: async (k) => void (await paso('borrar', k), datos.delete(k)),
+  };
+  return {
+    datos,
+    llamadas,
+    almacen,
+    fallar(f: (operacion: string, clave: string) => boolean) {
+      falla = f;
+    },
+    /** The same space read directly, as the chunked store keeps it. */
+    espacio: crearAlmacenamientoSeguro(almacen, { espacio: 'repartidor-comprobantes' }),
+  };
+}
+
+const claveDe = (usuario: string, envio: string, tag = TAG) => `${tag}-${usuario}-${envio}`;
+const indiceDe = (usuario: string, tag = TAG) => `${tag}-${usuario}-indice`;
+/** Whether a raw key of the phone belongs to that logical key. */
+const esDe = (clave: string, logica: string) => clave.startsWith(`tq.repartidor-comprobantes.${logica.replace(/[^A-Za-z0-9._-]/g, '_')}.`);
+
+function montar(t = telefono(), reloj = { ahora: AHORA }, tag = TAG) {
+  const store = crearComprobantesLocales({ almacen: t.almacen, ambiente: () => tag, ahora: () => reloj.ahora });
+  return { t, reloj, store };
+}
+
+describe('leerBorradorComprobante', () => {
+  const sin = (campo: keyof BorradorComprobante) => {
+    const b: Record<string, unknown> = { ...borrador() };
+    delete b[campo];
+    return JSON.stringify(b);
+  };
+  const con = (cambios: Partial<BorradorComprobante> | Record<string, unknown>) => JSON.stringify(borrador(cambios as Partial<BorradorComprobante>));
+
+  it.each<[string, string | null, boolean]>([
+    ['a whole proof', con({}), true],
+    ['gps and solicitud both null', con({ gps: null, solicitud: null }), true],
+    ['saved exactly 24 hours ago', con({ actualizado: AHORA - 24 * HORA }), true],
+    ['saved 24 hours and 1 ms ago', con({ actualizado: AHORA - 24 * HORA - 1 }), false],
+    ['5 minutes in the future', con({ actualizado: AHORA + 300_000 }), true],
+    ['6 minutes in the future', con({ actualizado: AHORA + 360_000 }), false],
+    ['a name of 120 characters', con({ nombre: 'a'.repeat(120) }), true],
+    ['a name of 121 characters', con({ nombre: 'a'.repeat(121) }), false],
+    ['a DNI of 10 characters', con({ dni: '1234567890' }), false],
+    ['a reason of 1001 characters', con({ motivo: 'm'.repeat(1001) }), false],
+    ['gps missing', sin('gps'), false],
+    ['solicitud missing', sin('solicitud'), false],
+    ['esperandoFoto missing', sin('esperandoFoto'), false],
+    ['esperandoFoto as text', con({ esperandoFoto: 'true' }), false],
+    ["a photo in another delivery's folder", con({ fotos: [{ uri: 'file:///a.jpg', nombre: 'a.jpg', path: `${USUARIO}/${ENVIO_2}/x.jpg` }] }), false],
+    ['a photo without a path yet', con({ fotos: [{ uri: 'file:///a.jpg', nombre: 'a.jpg' }] }), true],
+    ['a photo whose path is null', con({ fotos: [{ uri: 'file:///a.jpg', nombre: 'a.jpg', path: null }] }), false],
+    ['a photo that is no local file', con({ fotos: [{ uri: 'https://x.test/a.jpg', nombre: 'a.jpg' }] }), false],
+    ['three photos', con({ fotos: Array.from({ length: 3 }, () => ({ uri: 'file:///a.jpg', nombre: 'a.jpg' })) }), false],
+    ['a missing photo entry', con({ fotos: [null] }), false],
+    ['version 0', con({ version: 0 }), false],
+    ['version 1.5', con({ version: 1.5 }), false],
+    ['version 2^53', con({ version: 2 ** 53 }), false],
+    ['another result', con({ resultado: 'devolver' }), false],
+    ['a latitude of 91', con({ gps: { lat: 91, lng: 0, precision_m: 1, capturado_en: '2027-01-01T00:00:00Z' } }), false],
+    ['a negative accuracy', con({ gps: { lat: 0, lng: 0, precision_m: -1, capturado_en: '2027-01-01T00:00:00Z' } }), false],
+    ['an unreadable capture time', con({ gps: { lat: 0, lng: 0, precision_m: 1, capturado_en: 'ayer' } }), false],
+    ['an operation id of 35 characters', con({ solicitud: { op: 'a'.repeat(35), accion: 'entregar', datos: {} } }), false],
+    ['request data as a list', con({ solicitud: { op: 'a'.repeat(36), accion: 'no_entregar', datos: [] } }), false],
+    ['another user', con({ usuario: OTRA }), false],
+    ['another environment', con({ ambiente: 'staging:https://abcdefghijk.supabase.co' }), false],
+    ['not JSON', '{"usuario":', false],
+    ['JSON null', 'null', false],
+    ['a list', '[]', false],
+    ['empty', '', false],
+    ['absent', null, false],
+    ['longer than 32000 characters', con({ motivo: '' }).replace('"motivo":""', `"motivo":"","relleno":"${'x'.repeat(32000)}"`), false],
+  ])('%s → valid: %s', (_caso, texto, valido) => {
+    const r = leerBorradorComprobante(texto, USUARIO, TAG, ENVIO, AHORA);
+    expect(r === null ? false : r).toEqual(valido ? JSON.parse(texto as string) : false);
+  });
+});
+
+describe('the proof store', () => {
+  it('keeps a proof across a restart', async () => {
+    const { t, reloj } = montar();
+    await montar(t, reloj).store.guardar(borrador());
+    const despues = montar(t, reloj).store;
+    expect(await despues.cargar(USUARIO, ENVIO)).toEqual(borrador());
+  });
+
+  it('runs operations one at a time, in the order they were called, across users', async () => {
+    const { t, store } = montar();
+    const a = store.guardar(borrador());
+    const b = store.guardar(borrador({ usuario: OTRA, fotos: [] }));
+    const leido = store.cargar(OTRA, ENVIO);
+    await Promise.all([a, b]);
+    expect(await leido).toMatchObject({ usuario: OTRA });
+    const escrituras = t.llamadas.filter(([op]) => op === 'escribir').map(([, k]) => (k.includes(USUARIO) ? 'A' : 'B'));
+    expect(escrituras.join('')).toMatch(/^A+B+$/);
+  });
+
+  it('a failed operation does not stop the next', async () => {
+    const { store } = montar();
+    await expect(store.guardar(borrador({ nombre: 'n'.repeat(121) }))).rejects.toThrow(ERROR_BORRADOR_INVALIDO);
+    await expect(store.guardar(borrador())).resolves.toBeUndefined();
+  });
+
+  it('an invalid proof is refused and leaves the stored one as it was', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador());
+    const antes = new Map(t.datos);
+    await expect(store.guardar(borrador({ nombre: 'n'.repeat(121) }))).rejects.toThrow(ERROR_BORRADOR_INVALIDO);
+    expect(t.datos).toEqual(antes);
+  });
+
+  it('closing a user fails a save queued before it, removes the user\'s proofs, and reopening lets saves in again', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador());
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
+    const tarde = store.guardar(borrador({ version: 4 }));
+    const cierre = store.limpiar(USUARIO, true);
+    await expect(tarde).rejects.toThrow(ERROR_SESION_TERMINADA);
+    await cierre;
+    expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO))).toBeNull();
+    expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO_2))).toBeNull();
+    expect(await t.espacio.getItem(indiceDe(USUARIO))).toBe('[]');
+    await expect(store.guardar(borrador())).rejects.toThrow(ERROR_SESION_TERMINADA);
+    await store.limpiar(USUARIO);
+    await expect(store.guardar(borrador())).resolves.toBeUndefined();
+  });
+
+  it('clearing without closing keeps the valid proofs in their order and removes the rest', async () => {
+    const { t, reloj, store } = montar();
+    const [viejo, primero, segundo] = [envioN(1), envioN(2), envioN(3)];
+    await store.guardar(borrador({ envio: viejo, fotos: [], actualizado: AHORA - 23 * HORA }));
+    await store.guardar(borrador({ envio: primero, fotos: [] }));
+    await store.guardar(borrador({ envio: segundo, fotos: [] }));
+    await t.espacio.setItem(claveDe(USUARIO, segundo), '{roto');
+    await store.guardar(borrador({ envio: envioN(4), fotos: [] }));
+    await t.espacio.removeItem(claveDe(USUARIO, envioN(4)));
+    reloj.ahora += 2 * HORA;
+    await store.limpiar(USUARIO, false);
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([primero]);
+    expect(await t.espacio.getItem(claveDe(USUARIO, viejo))).toBeNull();
+    expect(await t.espacio.getItem(claveDe(USUARIO, segundo))).toBeNull();
+    expect(await t.espacio.getItem(claveDe(USUARIO, primero))).not.toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ['not JSON', 'esto no es json'],
+    ['another delivery', JSON.stringify(borrador({ envio: ENVIO_2 }))],
+  ])('loading a stored text that is %s gives null and removes it', async (_caso, texto) => {
+    const { t, store } = montar();
+    await t.espacio.setItem(claveDe(USUARIO, ENVIO), texto);
+    expect(await store.cargar(USUARIO, ENVIO)).toBeNull();
+    expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual([]);
+  });
+
+  it('a proof of another environment is not found, and its key is left alone', async () => {
+    const t = telefono();
+    const staging = 'staging:https://abcdefghijk.supabase.co';
+    await montar(t, { ahora: AHORA }, staging).store.guardar(borrador({ ambiente: staging }));
+    const produccion = montar(t).store;
+    expect(await produccion.cargar(USUARIO, ENVIO)).toBeNull();
+    expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO, staging))).not.toBeNull();
+  });
+
+  it('a read that fails is a failed load and deletes nothing', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador());
+    const antes = new Map(t.datos);
+    t.fallar((op, k) => op === 'leer' && esDe(k, claveDe(USUARIO, ENVIO)));
+    await expect(store.cargar(USUARIO, ENVIO)).rejects.toThrow(ERROR_LECTURA);
+    await store.limpiar(USUARIO);
+    t.fallar(() => false);
+    expect(t.datos).toEqual(antes);
+    expect(await store.cargar(USUARIO, ENVIO)).toEqual(borrador());
+  });
+
+  it('a write that did not stick fails the save and leaves the index alone', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
+    t.fallar((op, k) => op === 'escribir' && esDe(k, claveDe(USUARIO, ENVIO)));
+    await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2]);
+  });
+
+  it('an index that cannot be read is never rewritten as one id', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
+    t.fallar((op, k) => op === 'leer' && esDe(k, indiceDe(USUARIO)));
+    await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+    t.fallar(() => false);
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2]);
+    await store.limpiar(USUARIO, true);
+    expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO_2))).toBeNull();
+  });
+
+  it('deleting removes the proof and its id', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador());
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
+    await store.borrar(USUARIO, ENVIO);
+    expect(await store.cargar(USUARIO, ENVIO)).toBeNull();
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2]);
+  });
+
+  describe('the index holds at most 200 ids', () => {
+    async function llenar(t: ReturnType<typeof telefono>, guardadas: (n: number) => boolean) {
+      const ids = Array.from({ length: 200 }, (_, i) => envioN(i + 1));
+      for (const [i, id] of ids.entries()) {
+        if (guardadas(i)) await t.espacio.setItem(claveDe(USUARIO, id), JSON.stringify(borrador({ envio: id, fotos: [] })));
+      }
+      await t.espacio.setItem(indiceDe(USUARIO), JSON.stringify(ids));
+      return ids;
+    }
+
+    it('a save past 200 live proofs fails and writes nothing', async () => {
+      const { t, store } = montar();
+      await llenar(t, () => true);
+      const antes = new Map(t.datos);
+      await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+      expect(t.datos).toEqual(antes);
+    });
+
+    it('a save makes room by dropping ids whose proof is gone', async () => {
+      const { t, store } = montar();
+      const ids = await llenar(t, (i) => i !== 7);
+      await store.guardar(borrador());
+      const indice = JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null') as string[];
+      expect(indice).toEqual([...ids.filter((_, i) => i !== 7), ENVIO]);
+      await store.limpiar(USUARIO, true);
+      expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO))).toBeNull();
+    });
+
+    it('a proof already listed is saved again without any room', async () => {
+      const { t, store } = montar();
+      const ids = await llenar(t, () => true);
+      await store.guardar(borrador({ envio: ids[5], fotos: [], version: 9 }));
+      expect(await store.cargar(USUARIO, ids[5])).toMatchObject({ version: 9 });
+    });
+  });
+});
+
+/** The app's own store: the phone's secure store behind its seam, the tag from the build. */
+const mockSeguro = new Map<string, string>();
+jest.mock('../plataforma/almacenSeguro', () => ({
+  almacenSeguro: {
+    getItemAsync: async (k: string) => mockSeguro.get(k) ?? null,
+    setItemAsync: async (k: string, v: string) => void mockSeguro.set(k, v),
+    deleteItemAsync: async (k: string) => void mockSeguro.delete(k),
+  },
+}));
+
+describe("the app's proof store", () => {
+  const AJUSTES = {
+    EXPO_PUBLIC_AMBIENTE: 'production',
+    EXPO_PUBLIC_SUPABASE_URL: 'https://abcdefghijk.supabase.co',
+    EXPO_PUBLIC_SUPABASE_ANON_KEY: 'sb_publishable_AbCdEfGhIjKlMnOpQrStUvWxYz01234',
+    EXPO_PUBLIC_TURNSTILE_SITE_KEY: '0x4AAAAAAAAbbbbbCCCCCdd',
+  };
+  beforeEach(() => Object.assign(process.env, AJUSTES));
+  afterEach(() => {
+    for (const nombre of Object.keys(AJUSTES)) delete process.env[nombre];
+  });
+
+  it('tags proofs with the build and keeps them in its own space of the secure store', async () => {
+    let modulo: typeof import('./comprobantes') | undefined;
+    jest.isolateModules(() => {
+      modulo = require('./comprobantes');
+    });
+    const m = modulo as typeof import('./comprobantes');
+    expect(m.ambienteComprobante()).toBe(TAG);
+    const b = borrador({ actualizado: Date.now() });
+    await m.guardarComprobanteLocal(b);
+    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toEqual(b);
+    expect([...mockSeguro.keys()].every((k) => k.startsWith('tq.repartidor-comprobantes.'))).toBe(true);
+    await m.limpiarComprobantesLocales(USUARIO, true);
+    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toBeNull();
+    await m.limpiarComprobantesLocales(USUARIO);
+    await m.guardarComprobanteLocal(b);
+    await m.borrarComprobanteLocal(USUARIO, ENVIO);
+    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toBeNull();
+  });
+});

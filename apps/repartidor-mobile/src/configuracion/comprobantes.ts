@@ -1,0 +1,295 @@
+// Unfinished proofs of delivery kept on the phone, so that a restart can restore one and a
+// confirmation whose answer was lost is sent again with the same operation id.
+import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '@tesquiloran/datos';
+import { almacenSeguro } from '../plataforma/almacenSeguro';
+import { config } from './config';
+
+export type ResultadoComprobante = 'entregar' | 'no_entregar';
+
+export interface FotoComprobante {
+  /** Local address, to read the photo again. */
+  uri: string;
+  nombre: string;
+  /** Its path in storage, once known. */
+  path?: string;
+}
+
+export interface GpsComprobante {
+  lat: number;
+  lng: number;
+  precision_m: number;
+  capturado_en: string;
+}
+
+/** A confirmation sent and not yet answered: sent again unchanged, with the same id. */
+export interface SolicitudComprobante {
+  op: string;
+  accion: ResultadoComprobante;
+  datos: Record<string, unknown>;
+}
+
+export interface BorradorComprobante {
+  usuario: string;
+  ambiente: string;
+  envio: string;
+  version: number;
+  actualizado: number;
+  resultado: ResultadoComprobante;
+  nombre: string;
+  dni: string;
+  motivo: string;
+  gps: GpsComprobante | null;
+  fotos: FotoComprobante[];
+  esperandoFoto: boolean;
+  solicitud: SolicitudComprobante | null;
+}
+
+export const ESPACIO_COMPROBANTES = 'repartidor-comprobantes';
+export const ERROR_SESION_TERMINADA = 'La sesión del comprobante terminó';
+export const ERROR_BORRADOR_INVALIDO = 'Borrador inválido';
+export const ERROR_NO_CONSERVADO = 'No se pudo conservar el comprobante de forma segura';
+export const ERROR_LECTURA = 'No se pudo leer el comprobante guardado';
+export const ERROR_INDICE = 'No se pudo leer la lista de comprobantes';
+
+const MAX_TEXTO = 32000;
+const MAX_INDICE = 200;
+const FUTURO_MS = 300_000;
+const VIDA_MS = 86_400_000;
+const RESULTADOS: readonly string[] = ['entregar', 'no_entregar'];
+const ID = /^[0-9a-fA-F-]{36}$/;
+
+const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const texto = (v: unknown, max: number): v is string => typeof v === 'string' && v.length <= max;
+const numero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const entre = (v: unknown, min: number, max: number) => numero(v) && v >= min && v <= max;
+
+function fotoValida(foto: unknown, carpeta: string): boolean {
+  if (!esRegistro(foto)) return false;
+  if (!texto(foto.uri, 2000) || !foto.uri.startsWith('file://')) return false;
+  if (!texto(foto.nombre, 300)) return false;
+  return !('path' in foto) || (typeof foto.path === 'string' && foto.path.startsWith(carpeta));
+}
+
+function gpsValido(gps: unknown): boolean {
+  if (gps === null) return true;
+  if (!esRegistro(gps)) return false;
+  return (
+    entre(gps.lat, -90, 90) &&
+    entre(gps.lng, -180, 180) &&
+    numero(gps.precision_m) &&
+    gps.precision_m >= 0 &&
+    typeof gps.capturado_en === 'string' &&
+    !Number.isNaN(Date.parse(gps.capturado_en))
+  );
+}
+
+function solicitudValida(solicitud: unknown): boolean {
+  if (solicitud === null) return true;
+  if (!esRegistro(solicitud)) return false;
+  return typeof solicitud.op === 'string' && ID.test(solicitud.op) && RESULTADOS.includes(solicitud.accion as string) && esRegistro(solicitud.datos);
+}
+
+/** The stored text as a proof of that user, environment and delivery, or null when it is none. */
+export function leerBorradorComprobante(
+  textoGuardado: string | null | undefined,
+  usuario: string,
+  ambiente: string,
+  envio: string,
+  ahora: number = Date.now(),
+): BorradorComprobante | null {
+  if (typeof textoGuardado !== 'string' || textoGuardado === '' || textoGuardado.length > MAX_TEXTO) return null;
+  let b: unknown;
+  try {
+    b = JSON.parse(textoGuardado);
+  } catch {
+    return null;
+  }
+  if (!esRegistro(b)) return null;
+  if (b.usuario !== usuario || b.ambiente !== ambiente || b.envio !== envio) return null;
+  if (!Number.isSafeInteger(b.version) || (b.version as number) < 1) return null;
+  if (!numero(b.actualizado) || b.actualizado > ahora + FUTURO_MS || b.actualizado < ahora - VIDA_MS) return null;
+  if (!RESULTADOS.includes(b.resultado as string)) return null;
+  if (!texto(b.nombre, 120) || !texto(b.dni, 9) || !texto(b.motivo, 1000)) return null;
+  const carpeta = `${usuario}/${envio}/`;
+  if (!Array.isArray(b.fotos) || b.fotos.length > 2 || !b.fotos.every((f) => fotoValida(f, carpeta))) return null;
+  if ('gps' in b && !gpsValido(b.gps)) return null;
+  if ('solicitud' in b && !solicitudValida(b.solicitud)) return null;
+  if (typeof b.esperandoFoto !== 'boolean' || !('gps' in b) || !('solicitud' in b)) return null;
+  return b as unknown as BorradorComprobante;
+}
+
+export interface OpcionesComprobantes {
+  almacen: AlmacenClaveValor;
+  /** The environment tag, read each time a key or a proof is checked. */
+  ambiente: () => string;
+  ahora?: () => number;
+}
+
+type Lectura = { ok: true; texto: string | null } | { ok: false };
+
+/** The proof store over one secure-store space: one serial queue, a closed-user set, a per-user index. */
+export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
+  const ahora = opciones.ahora ?? Date.now;
+  // The chunked storage answers null for a failed read as for an absent key; its report tells them apart.
+  const informe: { fallida: OperacionAlmacen | null } = { fallida: null };
+  const almacen = crearAlmacenamientoSeguro(opciones.almacen, {
+    espacio: ESPACIO_COMPROBANTES,
+    alFallar: (operacion) => {
+      informe.fallida = operacion;
+    },
+  });
+  const cerrados = new Set<string>();
+  let cola: Promise<unknown> = Promise.resolve();
+
+  function enCola<T>(operacion: () => Promise<T>): Promise<T> {
+    const resultado = cola.then(operacion);
+    cola = resultado.catch(() => undefined);
+    return resultado;
+  }
+
+  // The queue runs one operation at a time, so the report belongs to the call just made.
+  async function leer(clave: string): Promise<Lectura> {
+    informe.fallida = null;
+    const valor = await almacen.getItem(clave);
+    return informe.fallida === 'leer' ? { ok: false } : { ok: true, texto: valor };
+  }
+  async function escribir(clave: string, valor: string): Promise<boolean> {
+    informe.fallida = null;
+    await almacen.setItem(clave, valor);
+    return informe.fallida === null;
+  }
+  async function quitar(clave: string): Promise<boolean> {
+    informe.fallida = null;
+    await almacen.removeItem(clave);
+    return informe.fallida === null;
+  }
+
+  const clave = (tag: string, usuario: string, envio: string) => `${tag}-${usuario}-${envio}`;
+  const indice = (tag: string, usuario: string) => `${tag}-${usuario}-indice`;
+
+  /** The user's indexed delivery ids; null when the index could not be read. */
+  async function lista(tag: string, usuario: string): Promise<string[] | null> {
+    const leido = await leer(indice(tag, usuario));
+    if (!leido.ok) return null;
+    let valor: unknown = [];
+    try {
+      valor = leido.texto === null ? [] : JSON.parse(leido.texto);
+    } catch {
+      valor = [];
+    }
+    if (!Array.isArray(valor)) return [];
+    const ids: string[] = [];
+    for (const id of valor) {
+      if (typeof id === 'string' && ID.test(id) && !ids.includes(id)) ids.push(id);
+      if (ids.length === MAX_INDICE) break;
+    }
+    return ids;
+  }
+
+  /** Whether the proof under an id is still worth keeping: valid, or unreadable for now. */
+  async function vigente(tag: string, usuario: string, envio: string): Promise<boolean> {
+    const leido = await leer(clave(tag, usuario, envio));
+    if (!leido.ok) return true;
+    if (leido.texto === null) return false;
+    if (leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora()) !== null) return true;
+    // Only a text that was read and is invalid is removed.
+    return !(await quitar(clave(tag, usuario, envio)));
+  }
+
+  return {
+    guardar(borrador: BorradorComprobante): Promise<void> {
+      return enCola(async () => {
+        const usuario = (borrador as Partial<BorradorComprobante> | null)?.usuario;
+        if (typeof usuario === 'string' && cerrados.has(usuario)) throw new Error(ERROR_SESION_TERMINADA);
+        const tag = opciones.ambiente();
+        let textoNuevo: string | undefined;
+        try {
+          textoNuevo = JSON.stringify(borrador);
+        } catch {
+          textoNuevo = undefined;
+        }
+        const envio = (borrador as Partial<BorradorComprobante> | null)?.envio;
+        if (
+          typeof usuario !== 'string' ||
+          typeof envio !== 'string' ||
+          leerBorradorComprobante(textoNuevo, usuario, tag, envio, ahora()) === null
+        ) {
+          throw new Error(ERROR_BORRADOR_INVALIDO);
+        }
+        let ids = await lista(tag, usuario);
+        // An index that could not be read must not be rewritten as this one id.
+        if (ids === null) throw new Error(ERROR_NO_CONSERVADO);
+        if (!ids.includes(envio) && ids.length >= MAX_INDICE) {
+          const quedan: string[] = [];
+          for (const id of ids) if (await vigente(tag, usuario, id)) quedan.push(id);
+          // A proof that no index lists could never be cleared.
+          if (quedan.length >= MAX_INDICE) throw new Error(ERROR_NO_CONSERVADO);
+          ids = quedan;
+        }
+        const k = clave(tag, usuario, envio);
+        await escribir(k, textoNuevo as string);
+        const vuelto = await leer(k);
+        if (!vuelto.ok || vuelto.texto !== textoNuevo) throw new Error(ERROR_NO_CONSERVADO);
+        if (!ids.includes(envio)) ids = [...ids, envio];
+        if (!(await escribir(indice(tag, usuario), JSON.stringify(ids)))) throw new Error(ERROR_NO_CONSERVADO);
+      });
+    },
+
+    cargar(usuario: string, envio: string): Promise<BorradorComprobante | null> {
+      return enCola(async () => {
+        const tag = opciones.ambiente();
+        const k = clave(tag, usuario, envio);
+        const leido = await leer(k);
+        // A read that failed says nothing about the proof: nothing is removed.
+        if (!leido.ok) throw new Error(ERROR_LECTURA);
+        if (leido.texto === null) return null;
+        const borrador = leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora());
+        if (borrador === null) await quitar(k);
+        return borrador;
+      });
+    },
+
+    borrar(usuario: string, envio: string): Promise<void> {
+      return enCola(async () => {
+        const tag = opciones.ambiente();
+        const quitado = await quitar(clave(tag, usuario, envio));
+        const ids = await lista(tag, usuario);
+        if (!quitado || ids === null || !ids.includes(envio)) return;
+        await escribir(indice(tag, usuario), JSON.stringify(ids.filter((id) => id !== envio)));
+      });
+    },
+
+    limpiar(usuario: string, cerrar: boolean = false): Promise<void> {
+      // At once, ahead of anything queued: a save of a closed user that has not run yet will fail.
+      if (cerrar) cerrados.add(usuario);
+      else cerrados.delete(usuario);
+      return enCola(async () => {
+        const tag = opciones.ambiente();
+        const ids = await lista(tag, usuario);
+        if (ids === null) throw new Error(ERROR_INDICE);
+        const quedan: string[] = [];
+        for (const id of ids) {
+          const sigue = cerrar ? !(await quitar(clave(tag, usuario, id))) : await vigente(tag, usuario, id);
+          if (sigue) quedan.push(id);
+        }
+        await escribir(indice(tag, usuario), JSON.stringify(quedan));
+      });
+    },
+  };
+}
+
+export type ComprobantesLocales = ReturnType<typeof crearComprobantesLocales>;
+
+/** The environment and backend that a proof belongs to. */
+export function ambienteComprobante(): string {
+  const { ambiente, supabaseUrl } = config();
+  return `${ambiente}:${supabaseUrl}`;
+}
+
+let propio: ComprobantesLocales | null = null;
+const comprobantes = () => (propio ??= crearComprobantesLocales({ almacen: almacenSeguro, ambiente: ambienteComprobante }));
+
+export const guardarComprobanteLocal = (borrador: BorradorComprobante) => comprobantes().guardar(borrador);
+export const cargarComprobanteLocal = (usuario: string, envio: string) => comprobantes().cargar(usuario, envio);
+export const borrarComprobanteLocal = (usuario: string, envio: string) => comprobantes().borrar(usuario, envio);
+export const limpiarComprobantesLocales = (usuario: string, cerrar: boolean = false) => comprobantes().limpiar(usuario, cerrar);
