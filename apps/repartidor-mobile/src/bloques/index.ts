@@ -1,0 +1,3 @@
+export { TarjetaSeccion, Caja, PanelRadial, Estrellas, CirculoIcono, Exito } from './Bloques';
+export type { TarjetaSeccionProps, CajaProps, PanelRadialProps, EstrellasProps, CirculoIconoProps, ExitoProps } from './Bloques';
+export { iniciales, mutando } from './reglas';
