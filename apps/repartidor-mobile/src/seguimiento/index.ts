@@ -1,15 +1,5 @@
 // Live location during a shift: the process-wide engine, its supervisor, the readiness prompt and the card.
-export {
-  leerSeguimiento,
-  suscribirSeguimiento,
-  iniciarSeguimiento,
-  detenerSeguimiento,
-  rearmarSeguimiento,
-  reintentarSeguimiento,
-  autorizarSeguimientoEnSegundoPlano,
-  leerPermisosUbicacion,
-  configurarPermisosUbicacion,
-} from './seguimiento';
+export * from './seguimiento';
 export { TAREA_SEGUIMIENTO, ESTADO_INICIAL } from './motor';
 export type { EstadoSeguimiento, FalloSeguimiento } from './motor';
 export { ubicacionPreparada } from './permisos';
