@@ -148,6 +148,14 @@ export async function registrarSubida(
 
   const { senal } = opciones;
   if (senal?.aborted) return no(aFallo(undefined, { contexto: contextoMensajes, motivo: 'cancelado' }));
+  let texto: string;
+  try {
+    texto = JSON.stringify(cuerpo);
+  } catch {
+    // Nothing left the phone: a body that cannot be written is no lost answer.
+    const id = idSeguimientoMovil();
+    return no({ tipo: 'desconocido', mensaje: `${MENSAJE_GENERICO} ${id}`, id });
+  }
 
   const control = new AbortController();
   let motivo: MotivoCorte | null = null;
@@ -165,11 +173,10 @@ export async function registrarSubida(
     const respuesta = await transporte(direccion, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: 'application/json' },
-      body: JSON.stringify(cuerpo),
+      body: texto,
       signal: control.signal,
     });
-    const texto = await respuesta.text();
-    return decidir(respuesta.status, leerJson(texto), contextoMensajes);
+    return decidir(respuesta.status, leerJson(await respuesta.text()), contextoMensajes);
   } catch (error) {
     return no(aFallo(error, { contexto: contextoMensajes, motivo, mutacionEnviada: true }));
   } finally {

@@ -144,6 +144,14 @@ describe('registrarSubida on the wire', () => {
       expect(webs()).toHaveLength(1);
     });
 
+    it('a body that cannot be written sends nothing and is no lost answer', async () => {
+      const args: Record<string, unknown> = {};
+      args.p_yo = args;
+      const f = falloDe(await registrarSubida(conWeb(), { ...CUERPO, args }, 'onboarding'));
+      expect(f.tipo).toBe('desconocido');
+      expect(webs()).toEqual([]);
+    });
+
     it('a signal already aborted is "cancelado" and sends nothing', async () => {
       e.backend.web('POST', RUTA_WEB, estado(200, { ok: true }));
       const cancelar = new AbortController();
