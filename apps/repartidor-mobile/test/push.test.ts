@@ -5,7 +5,7 @@ import { clientePrueba } from './clientePrueba';
 
 // The push registration's call on the wire, through the real push repository.
 
-jest.mock('../src/plataforma/avisos', () => ({ IMPORTANCIA: {}, VISIBILIDAD_PUBLICA: 1, mostrarEnPrimerPlano: () => undefined }));
+jest.mock('../src/plataforma/avisos', () => ({ mostrarEnPrimerPlano: () => undefined }));
 jest.mock('../src/plataforma/dispositivo', () => ({ datosDelDispositivo: () => ({ fabricante: null, modelo: null, versionSistema: null }) }));
 
 const RIDER = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';

@@ -15,8 +15,8 @@ const mockAvisos = {
   tokens: new Set<() => void>(),
 };
 jest.mock('../plataforma/avisos', () => ({
-  IMPORTANCIA: { alta: 4, maxima: 5 },
-  VISIBILIDAD_PUBLICA: 1,
+  importancia: (n: string) => (n === 'alta' ? 4 : 5),
+  visibilidadPublica: () => 1,
   leerPermiso: async () => mockAvisos.permiso,
   pedirPermiso: async () => {
     mockAvisos.pedidos += 1;

@@ -21,3 +21,23 @@ export type { Destino, CandidatoDestino, ClaveApp } from './destinos';
 export { leerAviso, rutaDeAviso, rutaPushDeDestino, rutaDeDestino } from './rutas';
 export type { DatosAviso, RutaConParametros } from './rutas';
 export { ESQUEMA, HOST_DEEP_LINK } from '../configuracion/apps';
+export {
+  leerAvisos,
+  suscribirAvisos,
+  useEstadoAvisos,
+  registradorDe,
+  activarAvisos,
+  reintentarAvisos,
+  revisarAvisos,
+  registrarDispositivo,
+  bajaAvisos,
+  abrirAjustesDeAvisos,
+  desenlaceDe,
+  detalleFalloToken,
+  faltaLaFuncionDeRegistro,
+  DETALLE_NO_DISPONIBLE,
+  prepararCanales,
+  descripcionDelDispositivo,
+} from './push';
+export type { EstadoAvisos, FaseAvisos, DesenlaceRegistro, Registrar, RevisionPermiso } from './push';
+export { usePushAvisos } from './usePushAvisos';

@@ -14,8 +14,8 @@ const mockAvisos = {
   pedidos: 0,
 };
 jest.mock('../plataforma/avisos', () => ({
-  IMPORTANCIA: { alta: 4, maxima: 5 },
-  VISIBILIDAD_PUBLICA: 1,
+  importancia: (n: string) => (n === 'alta' ? 4 : 5),
+  visibilidadPublica: () => 1,
   leerPermiso: async () => {
     if (mockAvisos.permiso instanceof Error || typeof mockAvisos.permiso === 'string') throw mockAvisos.permiso;
     return mockAvisos.permiso;

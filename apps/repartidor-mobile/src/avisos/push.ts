@@ -134,11 +134,11 @@ export async function prepararCanales(): Promise<void> {
       await plataforma.escribirCanal(canal.id, {
         nombre: canal.nombre,
         descripcion: canal.descripcion,
-        importancia: plataforma.IMPORTANCIA[canal.importancia],
+        importancia: plataforma.importancia(canal.importancia),
         sonido: canal.sonido,
         vibracion: [...canal.vibracion],
         colorLuz: COLOR_LUZ,
-        visibilidad: plataforma.VISIBILIDAD_PUBLICA,
+        visibilidad: plataforma.visibilidadPublica(),
       });
     }
     for (const viejo of CANALES_REEMPLAZADOS) {
@@ -302,4 +302,8 @@ export async function bajaAvisos(): Promise<void> {
 }
 
 // A notice arriving in the foreground shows as a banner from the moment this client loads.
-plataforma.mostrarEnPrimerPlano();
+try {
+  plataforma.mostrarEnPrimerPlano();
+} catch {
+  // Without the native module (a client that lacks it) notices still arrive outside the app.
+}

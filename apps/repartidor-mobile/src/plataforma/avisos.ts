@@ -1,7 +1,10 @@
-import * as Notifications from 'expo-notifications';
+import type * as ExpoNotifications from 'expo-notifications';
 import { Linking } from 'react-native';
 
 // The phone's notification system, as the push client needs it. Nothing here decides anything.
+// The native module is loaded on first use: loading it has effects of its own (token
+// auto-registration), and a screen that only reads a notice's destination needs none of it.
+const N = (): typeof ExpoNotifications => require('expo-notifications');
 
 export interface Permiso {
   concedido: boolean;
@@ -26,27 +29,29 @@ export interface AvisoTocado {
   datos: unknown;
 }
 
-export const IMPORTANCIA = Object.freeze({
-  alta: Notifications.AndroidImportance.HIGH,
-  maxima: Notifications.AndroidImportance.MAX,
-});
-export const VISIBILIDAD_PUBLICA: number = Notifications.AndroidNotificationVisibility.PUBLIC;
+export function importancia(nivel: 'alta' | 'maxima'): number {
+  return nivel === 'alta' ? N().AndroidImportance.HIGH : N().AndroidImportance.MAX;
+}
 
-const aPermiso = (p: Notifications.NotificationPermissionsStatus): Permiso => ({
+export function visibilidadPublica(): number {
+  return N().AndroidNotificationVisibility.PUBLIC;
+}
+
+const aPermiso = (p: ExpoNotifications.NotificationPermissionsStatus): Permiso => ({
   concedido: p.granted === true,
   puedePreguntar: p.canAskAgain !== false,
 });
 
 export async function leerPermiso(): Promise<Permiso> {
-  return aPermiso(await Notifications.getPermissionsAsync());
+  return aPermiso(await N().getPermissionsAsync());
 }
 
 export async function pedirPermiso(): Promise<Permiso> {
-  return aPermiso(await Notifications.requestPermissionsAsync());
+  return aPermiso(await N().requestPermissionsAsync());
 }
 
 export async function escribirCanal(id: string, canal: CanalNativo): Promise<void> {
-  await Notifications.setNotificationChannelAsync(id, {
+  await N().setNotificationChannelAsync(id, {
     name: canal.nombre,
     description: canal.descripcion,
     importance: canal.importancia,
@@ -58,7 +63,7 @@ export async function escribirCanal(id: string, canal: CanalNativo): Promise<voi
 }
 
 export async function leerCanal(id: string): Promise<CanalNativo | null> {
-  const c = await Notifications.getNotificationChannelAsync(id);
+  const c = await N().getNotificationChannelAsync(id);
   if (c === null || c === undefined) return null;
   return {
     nombre: c.name ?? id,
@@ -72,34 +77,34 @@ export async function leerCanal(id: string): Promise<CanalNativo | null> {
 
 /** The native (not the relay service's) push token; its `data` should be a text. */
 export async function tokenDelDispositivo(): Promise<unknown> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await N().getDevicePushTokenAsync();
   return token.data;
 }
 
 export function alCambiarToken(escuchar: () => void): () => void {
-  const sub = Notifications.addPushTokenListener(() => escuchar());
+  const sub = N().addPushTokenListener(() => escuchar());
   return () => sub.remove();
 }
 
-const aTocado = (r: Notifications.NotificationResponse): AvisoTocado => ({
+const aTocado = (r: ExpoNotifications.NotificationResponse): AvisoTocado => ({
   id: r.notification.request.identifier ?? '',
   datos: r.notification.request.content.data,
 });
 
 /** The notice the rider last tapped (it may have opened the app), or null. */
 export async function ultimoAvisoTocado(): Promise<AvisoTocado | null> {
-  const r = await Notifications.getLastNotificationResponseAsync();
+  const r = await N().getLastNotificationResponseAsync();
   return r ? aTocado(r) : null;
 }
 
 export function alTocarAviso(escuchar: (aviso: AvisoTocado) => void): () => void {
-  const sub = Notifications.addNotificationResponseReceivedListener((r) => escuchar(aTocado(r)));
+  const sub = N().addNotificationResponseReceivedListener((r) => escuchar(aTocado(r)));
   return () => sub.remove();
 }
 
 /** A notice that arrives in the foreground shows as a banner and in the list, with its sound, badge untouched. */
 export function mostrarEnPrimerPlano(): void {
-  Notifications.setNotificationHandler({
+  N().setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
