@@ -232,7 +232,8 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
                 .lt('start_time', filtro.finProximaIso)
                 .contains('allowed_vehicles', [filtro.vehiculo]),
               s,
-            ).then(({ count, error }) => ({ data: count, error })),
+              // A body-less answer carries no message: its status tells a refusal from a lost reply.
+            ).then(({ count, error, status }) => ({ data: count, error: error ? { ...error, status } : error })),
           definir: (cuenta) => (typeof cuenta === 'number' ? cuenta : 0),
         },
         opciones,
