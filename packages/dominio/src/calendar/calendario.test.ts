@@ -20,16 +20,19 @@ import { TZ_ARGENTINA } from '../pricing';
 import { hhmmDe, ymdDe } from './zona';
 import { isoUTC } from './instante';
 
+// Argentine date and clock as the time-zone database gives them.
+const ZONA_AR = new Intl.DateTimeFormat('en-CA', {
+  timeZone: TZ_ARGENTINA,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
 describe('the fixed offset agrees with the time-zone database', () => {
-  const zona = new Intl.DateTimeFormat('en-CA', {
-    timeZone: TZ_ARGENTINA,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
+  const zona = ZONA_AR;
   const enZona = (d: Date): string => {
     const p = Object.fromEntries(zona.formatToParts(d).map((x) => [x.type, x.value]));
     return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}`;
@@ -205,15 +208,7 @@ describe('month grid', () => {
 });
 
 describe('Argentine date and clock by arithmetic', () => {
-  const formato = new Intl.DateTimeFormat('en-CA', {
-    timeZone: TZ_ARGENTINA,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
+  const formato = ZONA_AR;
   const porZona = (ms: number): [string, string] => {
     const p: Record<string, string> = {};
     for (const parte of formato.formatToParts(ms)) p[parte.type] = parte.value;
