@@ -4,19 +4,11 @@ import { abrirEnlace } from '../plataforma/enlaces';
 import { datosDeLaInstalacion } from '../plataforma/dispositivo';
 import { BarraActualizacion } from './AvisoActualizacion';
 import { CLAVE_INSTALACION } from './reporte';
+import type { EstadoAppFalso } from '../../test/estadoAppFalso';
 
 jest.mock('../plataforma/dispositivo', () => ({ datosDeLaInstalacion: jest.fn(), datosDelDispositivo: jest.fn() }));
 jest.mock('../plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
-const mockApp = { estado: 'active', oyentes: new Set<(e: string) => void>() };
-jest.mock('../plataforma/estadoApp', () => ({
-  estadoApp: {
-    actual: () => mockApp.estado,
-    alCambiar: (f: (e: string) => void) => {
-      mockApp.oyentes.add(f);
-      return () => mockApp.oyentes.delete(f);
-    },
-  },
-}));
+jest.mock('../plataforma/estadoApp', () => ({ estadoApp: require('../../test/estadoAppFalso').crearEstadoAppFalso() }));
 const mockTelefono = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async (k: string) => mockTelefono.get(k) ?? null,
@@ -25,6 +17,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 jest.mock('../configuracion', () => ({ ...jest.requireActual('../configuracion'), clienteMovil: jest.fn() }));
 
+const app = (jest.requireMock('../plataforma/estadoApp') as { estadoApp: EstadoAppFalso }).estadoApp;
 const instalacion = datosDeLaInstalacion as jest.MockedFunction<typeof datosDeLaInstalacion>;
 const abrir = abrirEnlace as jest.MockedFunction<typeof abrirEnlace>;
 const RIDER = 'com.tesquiloran.repartidor';
@@ -41,8 +34,7 @@ beforeEach(() => {
   pedidos.length = 0;
   informes.length = 0;
   mockTelefono.clear();
-  mockApp.estado = 'active';
-  mockApp.oyentes.clear();
+  app.poner('active');
   publicada = { codigo: 42, version: '1.4.0' };
   instalacion.mockReturnValue({ paquete: RIDER, codigo: '41', version: '1.3.9' });
   abrir.mockReset().mockResolvedValue(true);
@@ -64,9 +56,8 @@ afterEach(() => jest.restoreAllMocks());
 
 const listo = () => act(async () => {});
 const volverAlFrente = async () => {
-  for (const f of [...mockApp.oyentes]) f('background');
-  mockApp.estado = 'active';
-  for (const f of [...mockApp.oyentes]) f('active');
+  app.poner('background');
+  app.poner('active');
   await listo();
 };
 const barra = () => screen.queryByRole('alert');
@@ -187,6 +178,6 @@ describe('update banner', () => {
     const vista = render(<BarraActualizacion personaId="rider-1" />);
     await listo();
     vista.unmount();
-    expect(mockApp.oyentes.size).toBe(0);
+    expect(app.oyentes()).toBe(0);
   });
 });

@@ -3,6 +3,7 @@ import type * as Ciclo from './ciclo';
 import type * as Push from './push';
 import type { AvisoTocado, Permiso } from '../plataforma/avisos';
 import { rutaDeAviso } from './rutas';
+import type { EstadoAppFalso } from '../../test/estadoAppFalso';
 
 // The push lifecycle over fakes of the phone: retries, token changes, returns to the foreground, taps.
 
@@ -38,16 +39,7 @@ jest.mock('../plataforma/avisos', () => ({
   abrirAjustes: async () => undefined,
 }));
 jest.mock('../plataforma/dispositivo', () => ({ datosDelDispositivo: () => ({ fabricante: null, modelo: null, versionSistema: null }) }));
-const mockApp = { estado: 'active', oyentes: new Set<(e: string) => void>() };
-jest.mock('../plataforma/estadoApp', () => ({
-  estadoApp: {
-    actual: () => mockApp.estado,
-    alCambiar: (f: (e: string) => void) => {
-      mockApp.oyentes.add(f);
-      return () => mockApp.oyentes.delete(f);
-    },
-  },
-}));
+jest.mock('../plataforma/estadoApp', () => ({ estadoApp: require('../../test/estadoAppFalso').crearEstadoAppFalso() }));
 
 type Salida = { ok: true; data: string } | { ok: false; fallo: { tipo: string; mensaje: string; codigo: string; id: string; tecnico?: string } };
 const RED: Salida = { ok: false, fallo: { tipo: 'red', mensaje: 'Sin conexión.', codigo: '', id: 'ABC' } };
@@ -56,6 +48,7 @@ const SIN_FUNCION: Salida = { ok: false, fallo: { tipo: 'desconocido', mensaje: 
 const OK: Salida = { ok: true, data: '' };
 
 let ciclo: typeof Ciclo;
+let app: EstadoAppFalso;
 let push: typeof Push;
 let salida: Salida;
 let registros: string[];
@@ -67,12 +60,11 @@ beforeEach(() => {
   jest.isolateModules(() => {
     ciclo = require('./ciclo');
     push = require('./push');
+    app = require('../plataforma/estadoApp').estadoApp;
   });
   Object.assign(mockAvisos, { permiso: { concedido: true, puedePreguntar: true }, token: 'tok-1', pedidos: 0, ultimo: null });
   mockAvisos.toques.clear();
   mockAvisos.tokens.clear();
-  mockApp.estado = 'active';
-  mockApp.oyentes.clear();
   salida = OK;
   registros = [];
   abiertas = [];
@@ -91,13 +83,9 @@ afterEach(() => jest.useRealTimers());
 const iniciar = (personaId = 'rider-a') => ciclo.iniciarCicloAvisos({ repos, personaId, rol: 'repartidor', rutaDeAviso, abrir: (r) => abiertas.push(r) });
 const asentar = () => jest.advanceTimersByTimeAsync(0);
 const pasar = (ms: number) => jest.advanceTimersByTimeAsync(ms);
-const alFondo = () => {
-  mockApp.estado = 'background';
-  for (const f of [...mockApp.oyentes]) f('background');
-};
+const alFondo = () => app.poner('background');
 const alFrente = async () => {
-  mockApp.estado = 'active';
-  for (const f of [...mockApp.oyentes]) f('active');
+  app.poner('active');
   await asentar();
 };
 
@@ -248,7 +236,7 @@ describe('stop and sign-out', () => {
     const parar = iniciar();
     await asentar();
     parar();
-    expect([mockAvisos.toques.size, mockAvisos.tokens.size, mockApp.oyentes.size, jest.getTimerCount()]).toEqual([0, 0, 0, 0]);
+    expect([mockAvisos.toques.size, mockAvisos.tokens.size, app.oyentes(), jest.getTimerCount()]).toEqual([0, 0, 0, 0]);
   });
 
   it('the installed removal sends the token with a 4 s limit', async () => {
