@@ -17,7 +17,8 @@ export interface CanalNativo {
   nombre: string;
   descripcion: string | null;
   importancia: number;
-  sonido: string | null;
+  /** A sound file carried by the app, null for none; absent keeps the sound the phone's channel has. */
+  sonido?: string | null;
   vibracion: number[] | null;
   colorLuz?: string;
   visibilidad: number;
@@ -55,9 +56,9 @@ export async function escribirCanal(id: string, canal: CanalNativo): Promise<voi
     name: canal.nombre,
     description: canal.descripcion,
     importance: canal.importancia,
-    sound: canal.sonido,
+    ...(canal.sonido !== undefined ? { sound: canal.sonido } : {}),
     vibrationPattern: canal.vibracion,
-    lightColor: canal.colorLuz,
+    ...(canal.colorLuz !== undefined ? { lightColor: canal.colorLuz } : {}),
     lockscreenVisibility: canal.visibilidad,
   });
 }
@@ -69,7 +70,8 @@ export async function leerCanal(id: string): Promise<CanalNativo | null> {
     nombre: c.name ?? id,
     descripcion: c.description ?? null,
     importancia: c.importance,
-    sonido: c.sound ?? null,
+    // The phone names a channel's sound only as "default" or "custom": neither can be written back.
+    ...(c.sound === null ? { sonido: null } : {}),
     vibracion: c.vibrationPattern ?? null,
     visibilidad: c.lockscreenVisibility,
   };
