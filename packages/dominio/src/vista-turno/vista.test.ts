@@ -254,6 +254,14 @@ describe('shift texts', () => {
     expect(loQueCobra({ shift_price: '10000', commission_fee: null })).toBe(10000);
   });
 
+  it('answers for a row or window that is not there', () => {
+    const nada = null as unknown as FilaParaVista;
+    expect(rangoHorario(nada)).toBe('— \u2013 —');
+    expect(loQueCobra(nada)).toBe(0);
+    expect(() => duracionHorasDeFila(nada)).not.toThrow();
+    expect(semanaDe(INICIO, null as unknown as { inicioProxima: number; finProxima: number })).toBe('despues');
+  });
+
   it.each([
     ['2026-03-04', '2026-03-04', 'Hoy'],
     ['2026-03-05', '2026-03-04', 'Mañana'],

@@ -123,23 +123,23 @@ export function tituloDia(instante: InstanteOTexto): string {
 
 /** "09:00 – 13:00". */
 export function rangoHorario(fila: Pick<FilaParaVista, 'start_time' | 'end_time'>): string {
-  return `${horaAr(fila.start_time)} \u2013 ${horaAr(fila.end_time)}`;
+  return `${horaAr(fila?.start_time)} \u2013 ${horaAr(fila?.end_time)}`;
 }
 
 /** Length of a shift row in hours, to one decimal. */
 export function duracionHorasDeFila(fila: Pick<FilaParaVista, 'start_time' | 'end_time'>): number {
-  return Math.round(((Date.parse(fila.end_time) - Date.parse(fila.start_time)) / MS_HORA) * 10) / 10;
+  return Math.round(((Date.parse(fila?.end_time) - Date.parse(fila?.start_time)) / MS_HORA) * 10) / 10;
 }
 
 /** What the shift pays the rider: price less commission, never below 0, plus the bonus. */
 export function loQueCobra(fila: Pick<FilaParaVista, 'shift_price' | 'commission_fee' | 'bonus_amount'>): number {
-  return Math.max(monto(fila.shift_price) - monto(fila.commission_fee), 0) + monto(fila.bonus_amount);
+  return Math.max(monto(fila?.shift_price) - monto(fila?.commission_fee), 0) + monto(fila?.bonus_amount);
 }
 
 /** Past weeks count as "actual" too. */
 export function semanaDe(ms: number, ventana: VentanaParaVista): Semana {
-  if (ms < aMs(ventana.inicioProxima)) return 'actual';
-  if (ms < aMs(ventana.finProxima)) return 'proxima';
+  if (ms < aMs(ventana?.inicioProxima)) return 'actual';
+  if (ms < aMs(ventana?.finProxima)) return 'proxima';
   return 'despues';
 }
 
