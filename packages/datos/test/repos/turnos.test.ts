@@ -371,7 +371,7 @@ describe('conLocal', () => {
     expect(datosDe(await e.repos.turnos.conLocal(TURNO))).toEqual({ turno: turno(TURNO), local: null });
   });
 
-  it.each<[string, unknown, unknown]>([
+  it.each<[string, unknown[], unknown[]]>([
     ['a null element before the row', [null, fila(TURNO, { business_name: 'De mis turnos' })], []],
     ['elements that are not records', ['x', 7, null], [null, fila(TURNO, { business_name: 'De la cartelera' })]],
   ])('answers for a list with %s', async (_caso, mias, tablero) => {
