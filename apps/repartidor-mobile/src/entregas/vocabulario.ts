@@ -127,3 +127,29 @@ export const REGLA_SEGURIDAD =
   'Recomendamos no tomar pedidos en las zonas advertidas. El comercio debe consultar al repartidor antes de confirmar el envío. El repartidor puede negarse a ingresar por seguridad, sin sanción; en ese caso Tesquiloran no realiza ese envío y el comercio resuelve la cancelación o su propia entrega. No se acuerdan puntos de encuentro: la entrega debe ser en un domicilio con el receptor dentro.';
 
 export const TEXTO_TELEFONO_FALLIDO = 'No se pudo abrir el teléfono. Podés copiar el número.';
+
+/** Rows a deliveries list shows per page; a page asks for one more to know whether others follow. */
+export const POR_PAGINA = 50;
+
+/** The rows of a page to show, and whether a next page exists. */
+export function paginaDe<T>(filas: readonly T[] | null | undefined): { filas: T[]; hayMas: boolean } {
+  const todas = Array.isArray(filas) ? filas : [];
+  return { filas: todas.slice(0, POR_PAGINA), hayMas: todas.length > POR_PAGINA };
+}
+
+const INSTANTE = new Intl.DateTimeFormat('es-AR', {
+  timeZone: 'America/Argentina/Buenos_Aires',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** An instant as the Argentine locale writes a date and time, with seconds; "—" when unreadable. */
+export function instanteTexto(iso: unknown): string {
+  const ms = typeof iso === 'string' || typeof iso === 'number' ? new Date(iso).getTime() : Number.NaN;
+  return Number.isFinite(ms) ? INSTANTE.format(ms) : '—';
+}
