@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
 import { renderRouter, screen } from 'expo-router/testing-library';
-import { act } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { AvisoTocado } from '../plataforma/avisos';
+import { ponerPersonaDeAvisos, revisarAvisos, useEstadoAvisos } from './push';
 import { usePushAvisos } from './usePushAvisos';
 
 // A tapped notice opens its route in the real router.
@@ -44,5 +45,24 @@ describe('usePushAvisos', () => {
     expect(vista.getPathname()).toBe(ruta);
     expect(screen.getByText(texto)).toBeTruthy();
     expect(mockDatos.repos.push.registrarDispositivo).not.toHaveBeenCalled();
+  });
+});
+
+describe('useEstadoAvisos', () => {
+  it('redraws with every change of the push state', async () => {
+    const vistos: string[] = [];
+    const { result } = renderHook(() => {
+      const estado = useEstadoAvisos();
+      vistos.push(estado.estado);
+      return estado;
+    });
+    await act(async () => {
+      ponerPersonaDeAvisos('rider-otro');
+    });
+    await act(async () => {
+      await revisarAvisos();
+    });
+    expect(result.current).toEqual({ estado: 'sin-pedir', detalle: null, reintentable: false, token: null });
+    expect(vistos.slice(-2)).toEqual(['desconocido', 'sin-pedir']);
   });
 });
