@@ -2,7 +2,8 @@
 // file only re-exports.
 
 // Theme and fonts. The palette is not offered here: "@tesquiloran/ui/tokens" offers
-// its colours and status lookups with the theme, without loading any component.
+// its colours and status lookups with the theme, without loading any component, and
+// "@tesquiloran/ui/paleta" the whole palette module.
 export { TEMA, texto, FUENTES, em } from './tokens/tema';
 export type { EstiloTexto, Fuente, RolColor } from './tokens/tema';
 export { useFuentesTesquiloran } from './fuentes';

@@ -1,7 +1,7 @@
 import * as tokens from '@tesquiloran/ui/tokens';
 import { em, FUENTES, TEMA, texto } from '../src';
 import * as indice from '../src';
-import * as paleta from '../src/tokens/paleta';
+import * as paleta from '@tesquiloran/ui/paleta';
 
 const { TQ } = paleta;
 
@@ -165,6 +165,7 @@ describe('entry points', () => {
   it('the tokens entry offers the palette lookups with the whole theme, and nothing else', () => {
     expect(Object.keys(tokens).sort()).toEqual(['FUENTES', 'TEMA', 'TQ', 'colorEstado', 'em', 'labelEstado', 'texto', 'tinte']);
     expect(tokens.TQ).toBe(paleta.TQ);
+    // The whole palette module has its own entry.
     expect(paleta).toHaveProperty('colorVehiculo');
   });
 
