@@ -94,6 +94,19 @@ describe('update banner', () => {
     expect(barra()).toBeNull();
   });
 
+  it('keeps the bar through a later failed lookup, and hides it once the installed build is the newest', async () => {
+    render(<BarraActualizacion personaId="rider-1" />);
+    await listo();
+    publicada = new Error('caído');
+    ahora += 900_000;
+    await volverAlFrente();
+    expect([pedidos.length, barra() !== null]).toEqual([2, true]);
+    publicada = { codigo: 41, version: '1.3.9' };
+    ahora += 900_000;
+    await volverAlFrente();
+    expect([pedidos.length, barra()]).toEqual([3, null]);
+  });
+
   it('under another package identifier neither asks, reports nor draws', async () => {
     instalacion.mockReturnValue({ paquete: 'com.tesquiloran.repartidor.dev', codigo: '41', version: '1.3.9' });
     render(<BarraActualizacion personaId="rider-1" />);
