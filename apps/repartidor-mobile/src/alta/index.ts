@@ -1,0 +1,3 @@
+export { Alta } from './Alta';
+export { SubirPapel, ayudaPorDefecto } from './SubirPapel';
+export type { SubirPapelProps } from './SubirPapel';
