@@ -11,7 +11,8 @@ const mockAvisos = {
   permiso: { concedido: true, puedePreguntar: true } as Permiso,
   token: 'tok-1',
   pedidos: 0,
-  ultimo: null as AvisoTocado | null,
+  ultimo: null as AvisoTocado | null | Error,
+  sinOyentes: false,
   toques: new Set<(a: AvisoTocado) => void>(),
   tokens: new Set<() => void>(),
 };
@@ -26,12 +27,17 @@ jest.mock('../plataforma/avisos', () => ({
   escribirCanal: async () => undefined,
   leerCanal: async () => null,
   tokenDelDispositivo: async () => mockAvisos.token,
-  ultimoAvisoTocado: async () => mockAvisos.ultimo,
+  ultimoAvisoTocado: async () => {
+    if (mockAvisos.ultimo instanceof Error) throw mockAvisos.ultimo;
+    return mockAvisos.ultimo;
+  },
   alTocarAviso: (f: (a: AvisoTocado) => void) => {
+    if (mockAvisos.sinOyentes) throw new Error('sin módulo nativo');
     mockAvisos.toques.add(f);
     return () => mockAvisos.toques.delete(f);
   },
   alCambiarToken: (f: () => void) => {
+    if (mockAvisos.sinOyentes) throw new Error('sin módulo nativo');
     mockAvisos.tokens.add(f);
     return () => mockAvisos.tokens.delete(f);
   },
@@ -62,7 +68,7 @@ beforeEach(() => {
     push = require('./push');
     app = require('../plataforma/estadoApp').estadoApp;
   });
-  Object.assign(mockAvisos, { permiso: { concedido: true, puedePreguntar: true }, token: 'tok-1', pedidos: 0, ultimo: null });
+  Object.assign(mockAvisos, { permiso: { concedido: true, puedePreguntar: true }, token: 'tok-1', pedidos: 0, ultimo: null, sinOyentes: false });
   mockAvisos.toques.clear();
   mockAvisos.tokens.clear();
   salida = OK;
@@ -227,6 +233,17 @@ describe('taps', () => {
     tocar(aviso('', 'repartidor:actualizar'));
     tocar(aviso('', 'repartidor:actualizar'));
     expect(abiertas).toEqual(['/actualizar', '/turno/0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21', '/actualizar', '/actualizar']);
+  });
+});
+
+describe('a phone module that fails', () => {
+  it('neither a refused listener nor an unreadable last tap stops the start', async () => {
+    mockAvisos.sinOyentes = true;
+    mockAvisos.ultimo = new Error('ilegible');
+    const parar = iniciar();
+    await asentar();
+    expect(push.leerAvisos().estado).toBe('activo');
+    expect(() => parar()).not.toThrow();
   });
 });
 

@@ -28,6 +28,15 @@ export interface OpcionesCiclo {
 // Process-wide: a notice that opened the app is handled once, even across restarts of the cycle.
 let ultimoAtendido: string | null = null;
 
+// A phone module that cannot listen (a client without it) must not take the tab shell down.
+function escuchar(suscribir: () => () => void): () => void {
+  try {
+    return suscribir();
+  } catch {
+    return () => undefined;
+  }
+}
+
 /** The push lifecycle of one rider while the tab shell is mounted; returns the function that stops it. */
 export function iniciarCicloAvisos({ repos, personaId, rol, rutaDeAviso, abrir }: OpcionesCiclo): () => void {
   ponerPersonaDeAvisos(personaId);
@@ -75,18 +84,24 @@ export function iniciarCicloAvisos({ repos, personaId, rol, rutaDeAviso, abrir }
 
   void arrancar();
 
-  plataforma.ultimoAvisoTocado().then(
-    (aviso) => {
+  void (async () => {
+    try {
+      const aviso = await plataforma.ultimoAvisoTocado();
       if (montado && aviso !== null) atender(aviso);
-    },
-    () => undefined,
+    } catch {
+      // Ignored: the rider is where the app opened.
+    }
+  })();
+  const dejarToques = escuchar(() =>
+    plataforma.alTocarAviso((aviso) => {
+      if (montado) atender(aviso);
+    }),
   );
-  const dejarToques = plataforma.alTocarAviso((aviso) => {
-    if (montado) atender(aviso);
-  });
-  const dejarToken = plataforma.alCambiarToken(() => {
-    if (montado && !registroEnCurso()) void registrarDispositivo(registrar);
-  });
+  const dejarToken = escuchar(() =>
+    plataforma.alCambiarToken(() => {
+      if (montado && !registroEnCurso()) void registrarDispositivo(registrar);
+    }),
+  );
   let anterior = estadoApp.actual();
   const dejarEstado = estadoApp.alCambiar((ahora) => {
     const volvio = ahora === 'active' && anterior !== 'active';
