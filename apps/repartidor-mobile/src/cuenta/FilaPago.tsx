@@ -60,7 +60,7 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
 
   return (
     <FilaEstado color={color}>
-      <View style={{ gap: 8 }}>
+      <View style={{ flex: 1, gap: 8 }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
           <View style={{ flex: 1, gap: 2 }}>
             <Text style={[texto.negrita(14), { color: colores.texto }]}>{fechaCapitalizada(turno.start_time)}</Text>

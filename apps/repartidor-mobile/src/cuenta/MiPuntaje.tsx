@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import type { MedicionScore, ReglaScore } from '@tesquiloran/datos';
 import { diaLargo, fechaHoraConDia, puntaje, type score } from '@tesquiloran/dominio';
-import { Barra, Icono, TEMA, Texto, texto, type NombreIcono } from '@tesquiloran/ui';
+import { Barra, FilaEstado, Icono, TEMA, Texto, texto, type NombreIcono } from '@tesquiloran/ui';
 import { Caja, PanelRadial, TarjetaSeccion } from '../bloques';
 import {
   estadoDelPuntaje,
@@ -134,31 +134,20 @@ export function FilaMovimiento({ m }: { m: puntaje.VistaMovimiento }) {
     tag = <Etiquetita texto="Ya no cuenta" color={GRIS} borde="rgba(156,184,172,0.35)" fondo="rgba(156,184,172,0.10)" />;
   }
   return (
-    <View
-      testID={`movimiento-${m.id}`}
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'space-between',
-        gap: 8,
-        padding: 12,
-        borderRadius: TEMA.radio.sm,
-        borderLeftWidth: 4,
-        borderLeftColor: lado,
-        backgroundColor: colores.tarjetaTenue,
-        opacity: m.vigente ? 1 : 0.6,
-      }}
-    >
-      <View style={{ flex: 1, gap: 4 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-          <Text style={[texto.negrita(14), { color: colores.texto }]}>{m.etiqueta}</Text>
-          {m.ajuste ? <Etiquetita texto="Administración" icono="administracion" color={colores.alerta} borde="rgba(255,200,51,0.45)" fondo="rgba(255,200,51,0.10)" /> : null}
+    <View testID={`movimiento-${m.id}`}>
+      <FilaEstado color={lado} style={{ opacity: m.vigente ? 1 : 0.6, marginBottom: 0 }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+            <Text style={[texto.negrita(14), { color: colores.texto }]}>{m.etiqueta}</Text>
+            {m.ajuste ? <Etiquetita texto="Administración" icono="administracion" color={colores.alerta} borde="rgba(255,200,51,0.45)" fondo="rgba(255,200,51,0.10)" /> : null}
+          </View>
+          <Text style={[texto.cuerpo(12.5), { color: GRIS }]}>{`${mayuscula(fechaHoraConDia(m.fecha))} hs`}</Text>
+          {tag}
         </View>
-        <Text style={[texto.cuerpo(12.5), { color: GRIS }]}>{`${mayuscula(fechaHoraConDia(m.fecha))} hs`}</Text>
-        {tag}
-      </View>
-      <View accessible accessibilityLabel={puntaje.signoLeido(m.puntos)}>
-        <Text style={[texto.mono(16), { color: colorPuntos(m.puntos) }]}>{puntaje.conSigno(m.puntos)}</Text>
-      </View>
+        <View accessible accessibilityLabel={puntaje.signoLeido(m.puntos)}>
+          <Text style={[texto.mono(16), { color: colorPuntos(m.puntos) }]}>{puntaje.conSigno(m.puntos)}</Text>
+        </View>
+      </FilaEstado>
     </View>
   );
 }
