@@ -1,6 +1,7 @@
 import { Alert, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Boton, TEMA, Texto, texto } from '@tesquiloran/ui';
+import { Caja, TarjetaSeccion } from '../bloques';
 import { URL_INSTALAR } from '../configuracion/webFija';
 import { abrirEnlace } from '../plataforma/enlaces';
 import { CLAVES_TUTORIAL, TUTORIALES } from './tutoriales';
@@ -26,47 +27,39 @@ export function AyudaYDescargas() {
     });
   };
   return (
-    <View
-      style={{
-        gap: 12,
-        padding: 16,
-        borderRadius: TEMA.radio.card,
-        borderWidth: 1,
-        borderColor: colores.bordeTarjeta,
-        backgroundColor: colores.tarjeta,
-      }}
-    >
-      <Encabezado>Tutoriales interactivos</Encabezado>
-      <Texto suave>
-        Mirá las capturas, avanzá paso a paso y jugá para practicar. No cambia tus turnos ni tus entregas reales.
-      </Texto>
-      {CLAVES_TUTORIAL.map((clave) => (
-        <View
-          key={clave}
-          style={{ gap: 8, padding: 12, borderRadius: TEMA.radio.md, borderWidth: 1, borderColor: colores.borde, backgroundColor: colores.tarjetaTenue }}
-        >
-          <Text style={[texto.negrita(15), { color: colores.texto }]}>{TUTORIALES[clave].titulo}</Text>
-          <Texto suave>{TUTORIALES[clave].descripcion}</Texto>
-          <Boton titulo="Empezar tutorial" variante="contorno" onPress={() => router.push(`/tutorial/${clave}`)} />
+    <TarjetaSeccion>
+      <View style={{ gap: 12 }}>
+        <Encabezado>Tutoriales interactivos</Encabezado>
+        <Texto suave>
+          Mirá las capturas, avanzá paso a paso y jugá para practicar. No cambia tus turnos ni tus entregas reales.
+        </Texto>
+        {CLAVES_TUTORIAL.map((clave) => (
+          <Caja key={clave}>
+            <View style={{ gap: 8 }}>
+              <Text style={[texto.negrita(15), { color: colores.texto }]}>{TUTORIALES[clave].titulo}</Text>
+              <Texto suave>{TUTORIALES[clave].descripcion}</Texto>
+              <Boton titulo="Empezar tutorial" variante="contorno" onPress={() => router.push(`/tutorial/${clave}`)} />
+            </View>
+          </Caja>
+        ))}
+
+        <Encabezado>Manual del repartidor</Encabezado>
+        <Texto suave>
+          Turnos, entregas, seguridad, puntaje y cobros. Buscá un tema, recorré los capítulos y probá los ejemplos. Los simuladores no modifican tu cuenta.
+        </Texto>
+        <Boton titulo="Abrir manual interactivo" variante="contorno" onPress={() => router.push('/manual')} />
+
+        <Encabezado color={colores.alerta}>Descargá tu app</Encabezado>
+        <Texto suave>
+          Tesquiloran Repartidor para Android. Desde el enlace oficial podés descargar la versión vigente y actualizar la que ya tenés instalada.
+        </Texto>
+        <View accessible accessibilityRole="link" accessibilityLabel="Descargar o actualizar app">
+          <Boton titulo="Descargar o actualizar app" variante="oro" onPress={descargar} />
         </View>
-      ))}
-
-      <Encabezado>Manual del repartidor</Encabezado>
-      <Texto suave>
-        Turnos, entregas, seguridad, puntaje y cobros. Buscá un tema, recorré los capítulos y probá los ejemplos. Los simuladores no modifican tu cuenta.
-      </Texto>
-      <Boton titulo="Abrir manual interactivo" variante="contorno" onPress={() => router.push('/manual')} />
-
-      <Encabezado color={colores.alerta}>Descargá tu app</Encabezado>
-      <Texto suave>
-        Tesquiloran Repartidor para Android. Desde el enlace oficial podés descargar la versión vigente y actualizar la que ya tenés instalada.
-      </Texto>
-      <View accessible accessibilityRole="link" accessibilityLabel="Descargar o actualizar app">
-        <Boton titulo="Descargar o actualizar app" variante="oro" onPress={descargar} />
+        <Text selectable style={[texto.mono(12), { color: colores.textoSuave, textAlign: 'center' }]}>
+          {DIRECCION_INSTALAR}
+        </Text>
       </View>
-      <Text selectable style={[texto.mono(12), { color: colores.textoSuave, textAlign: 'center' }]}>
-        {DIRECCION_INSTALAR}
-      </Text>
-    </View>
+    </TarjetaSeccion>
   );
 }

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { repartidor } from '@tesquiloran/dominio';
 import { Boton, Icono, TEMA, Texto, texto } from '@tesquiloran/ui';
-import { CirculoIcono } from '../bloques';
+import { CirculoIcono, TarjetaSeccion } from '../bloques';
 import { abrirEnlace } from '../plataforma/enlaces';
 
 const { colores } = TEMA;
@@ -11,15 +11,6 @@ export interface SoporteProps {
   codigo: string | null;
 }
 
-const panel = {
-  gap: 12,
-  padding: 18,
-  borderRadius: TEMA.radio.card,
-  borderWidth: 1,
-  borderColor: colores.bordeTarjeta,
-  backgroundColor: colores.tarjeta,
-} as const;
-
 // Nothing to tell the rider when the phone cannot open a chat or the dialler.
 const abrir = (url: string) => () => void abrirEnlace(url).catch(() => undefined);
 
@@ -28,29 +19,33 @@ export function Soporte({ nombre, codigo }: SoporteProps) {
   const conCodigo = codigo !== null && codigo.trim() !== '';
   return (
     <View style={{ gap: 12 }}>
-      <View style={[panel, { alignItems: 'center' }]}>
-        <CirculoIcono icono="mensaje" color={colores.primario} tamano={56} />
-        <Text accessibilityRole="header" style={[texto.negrita(19), { color: colores.texto, textAlign: 'center' }]}>
-          ¿Necesitás ayuda?
-        </Text>
-        <Texto suave style={{ textAlign: 'center' }}>
-          {`Escribinos por WhatsApp. El mensaje ya sale con tu nombre y tu ID${conCodigo ? ` (${codigo.trim()})` : ''}: solo contanos qué pasó.`}
-        </Texto>
-        <Boton titulo="Abrir WhatsApp" icono="mensaje" grande onPress={abrir(repartidor.soporteUrl(nombre, codigo))} />
-        <Text selectable style={[texto.mono(15), { color: colores.texto }]}>
-          {repartidor.SOPORTE_TELEFONO}
-        </Text>
-        <Boton titulo="Emergencia · llamar al 911" icono="alerta" variante="peligro" onPress={abrir('tel:911')} />
-      </View>
-      <View style={[panel, { flexDirection: 'row', alignItems: 'flex-start' }]}>
-        <Icono nombre="escudo-alerta" tamano={22} color={colores.alerta} />
-        <View style={{ flex: 1, gap: 4 }}>
-          <Text style={[texto.negrita(15), { color: colores.texto }]}>Si es urgente y estás en un turno</Text>
-          <Texto suave>
-            Avisá primero por acá y después usá &quot;Avisar demora&quot; en el turno: eso te da tiempo extra y evita que se libere solo.
+      <TarjetaSeccion>
+        <View style={{ alignItems: 'center', gap: 12 }}>
+          <CirculoIcono icono="mensaje" color={colores.primario} tamano={56} />
+          <Text accessibilityRole="header" style={[texto.negrita(19), { color: colores.texto, textAlign: 'center' }]}>
+            ¿Necesitás ayuda?
+          </Text>
+          <Texto suave style={{ textAlign: 'center' }}>
+            {`Escribinos por WhatsApp. El mensaje ya sale con tu nombre y tu ID${conCodigo ? ` (${codigo.trim()})` : ''}: solo contanos qué pasó.`}
           </Texto>
+          <Boton titulo="Abrir WhatsApp" icono="mensaje" grande onPress={abrir(repartidor.soporteUrl(nombre, codigo))} />
+          <Text selectable style={[texto.mono(15), { color: colores.texto }]}>
+            {repartidor.SOPORTE_TELEFONO}
+          </Text>
+          <Boton titulo="Emergencia · llamar al 911" icono="alerta" variante="peligro" onPress={abrir('tel:911')} />
         </View>
-      </View>
+      </TarjetaSeccion>
+      <TarjetaSeccion>
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
+          <Icono nombre="escudo-alerta" tamano={22} color={colores.alerta} />
+          <View style={{ flex: 1, gap: 4 }}>
+            <Text style={[texto.negrita(15), { color: colores.texto }]}>Si es urgente y estás en un turno</Text>
+            <Texto suave>
+              Avisá primero por acá y después usá &quot;Avisar demora&quot; en el turno: eso te da tiempo extra y evita que se libere solo.
+            </Texto>
+          </View>
+        </View>
+      </TarjetaSeccion>
     </View>
   );
 }
