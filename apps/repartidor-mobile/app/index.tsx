@@ -1,9 +1,3 @@
-import { Text, View } from 'react-native';
+import { Index } from '../src/arranque';
 
-export default function Entrada() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#0B1F1A' }}>
-      <Text style={{ color: '#FFFFFF' }}>Tesquiloran Repartidor</Text>
-    </View>
-  );
-}
+export default Index;

@@ -48,6 +48,10 @@
  * backend.objeto }))` checks the bearer token, the owner's folder and the stored object, and
  * answers `{ ok, data, mime, bytes }` or `{ ok: false, codigo, mensaje }`.
  *
+ * Legal acceptance: `backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', [...]))` (or
+ * `malformado()`, `demora(...)`); `const a = aceptacionesLegales()` then
+ * `backend.tabla('aceptaciones_legales', a.tabla)` and `backend.rpc('aceptacion_registrar', a.rpc)`.
+ *
  * Importing this package gives Node a stand-in `WebSocket` (the client asks for one when it
  * is built); realtime is not served.
  */
@@ -70,6 +74,8 @@ export {
 export type { Manejador, Estado, Filas, Especial, Cabeceras } from './respuestas';
 export { leerConsulta, condicionDe } from './gramatica';
 export { ultimaApk, RUTA_APK } from './apk';
+export { catalogoLegal, aceptacionesLegales, RUTA_LEGAL } from './legal';
+export type { DocumentoLegalPrueba, FilaAceptacion } from './legal';
 export { registroDeSubidas, BUCKET_POR_CLASE } from './subidas';
 export type { OpcionesRegistroSubidas } from './subidas';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';

@@ -1,0 +1,3 @@
+import { TabsLayout } from '../../src/arranque';
+
+export default TabsLayout;

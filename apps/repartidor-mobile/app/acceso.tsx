@@ -1,0 +1,3 @@
+import { Acceso } from '../src/arranque';
+
+export default Acceso;

@@ -1,0 +1,3 @@
+import { RolAjeno } from '../src/arranque';
+
+export default RolAjeno;

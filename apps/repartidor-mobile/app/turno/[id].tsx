@@ -1,0 +1,5 @@
+import { PantallaProvisoria } from '../../src/arranque';
+
+export default function Ruta() {
+  return <PantallaProvisoria titulo="Detalle del turno" />;
+}

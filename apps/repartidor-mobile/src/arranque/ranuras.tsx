@@ -1,0 +1,26 @@
+// Pieces of the tab gate that their own screens fill: until then, plain stand-ins.
+import { router } from 'expo-router';
+import { Boton, Pantalla, Titulo } from '@tesquiloran/ui';
+
+/** The button above the onboarding screen that opens the deliveries. */
+export function AccesoEntregas() {
+  return <Boton titulo="Mis entregas" icono="mapa" onPress={() => router.push('/entregas')} />;
+}
+
+/** The onboarding screen of a rider not yet enabled. */
+export function Alta() {
+  return (
+    <Pantalla>
+      <Titulo>Alta</Titulo>
+    </Pantalla>
+  );
+}
+
+/** A route whose screen has not been built yet: its title alone. */
+export function PantallaProvisoria({ titulo }: { titulo: string }) {
+  return (
+    <Pantalla>
+      <Titulo>{titulo}</Titulo>
+    </Pantalla>
+  );
+}

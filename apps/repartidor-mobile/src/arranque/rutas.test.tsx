@@ -1,0 +1,165 @@
+import path from 'node:path';
+import { runInThisContext } from 'node:vm';
+import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
+import {
+  aceptacionesLegales,
+  catalogoLegal,
+  cortar,
+  iniciarBackend,
+  RUTA_LEGAL,
+  type BackendDePrueba,
+} from '@tesquiloran/backend-de-prueba';
+import type { ClienteMovil } from '@tesquiloran/datos';
+import { clientePrueba, perfilesPorUsuario, type ClientePrueba } from '../../test/clientePrueba';
+
+const mockEntorno = { cliente: null as ClienteMovil | null, url: '', sinConfig: null as Error | null };
+jest.mock('../configuracion/cliente', () => ({
+  clienteMovil: () => {
+    if (mockEntorno.sinConfig) throw mockEntorno.sinConfig;
+    return mockEntorno.cliente;
+  },
+}));
+jest.mock('../configuracion/config', () => ({
+  config: () => ({ ambiente: 'production', supabaseUrl: mockEntorno.url, supabaseAnonKey: 'k', turnstileSiteKey: '0x4AAAAAAAAbbbbbCCCCCdd' }),
+  webUrl: () => null,
+}));
+jest.mock('../legal/servicios', () => ({
+  servicios: {
+    clienteMovil: () => mockEntorno.cliente,
+    webPrincipal: () => mockEntorno.url,
+    paginaDe: (slug: string) => `https://repartidor.ejemplo.com/legal/${slug}`,
+    abrirEnlace: jest.fn(async () => undefined),
+  },
+}));
+// Pieces of the frame that other screens own, and device modules Jest cannot run.
+jest.mock('../avisos/usePushAvisos', () => ({ usePushAvisos: () => undefined }));
+jest.mock('../actualizacion', () => ({ AvisoActualizacion: () => null }));
+// The real entry route, counting how often it is shown.
+const mockEntradas = { montajes: 0 };
+jest.mock('./Entrada', () => {
+  const real = jest.requireActual('./Entrada');
+  const { createElement, useEffect } = jest.requireActual('react');
+  return {
+    ...real,
+    Index: function EntradaContada() {
+      useEffect(() => {
+        mockEntradas.montajes += 1;
+      }, []);
+      return createElement(real.Index);
+    },
+  };
+});
+jest.mock('../seguimiento', () => ({ ControlSeguimiento: () => null, AvisoPermisosUbicacion: () => null }));
+
+const APP_DIR = path.join(__dirname, '../../app');
+const RIDER = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
+const COMERCIO = '9f8e7d6c-5b4a-4392-8170-6f5e4d3c2b1a';
+const DOCUMENTOS = [
+  { slug: 'terminos', titulo: 'Términos y condiciones' },
+  { slug: 'privacidad', titulo: 'Política de privacidad' },
+];
+
+let backend: BackendDePrueba;
+let prueba: ClientePrueba;
+
+beforeAll(async () => {
+  // The legal catalogue is fetched with the global fetch, which the preset gives the phone's.
+  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+  backend = await iniciarBackend();
+});
+afterAll(() => backend.cerrar());
+
+beforeEach(() => {
+  backend.reiniciar();
+  prueba = clientePrueba(backend);
+  mockEntorno.cliente = prueba.cliente;
+  mockEntorno.url = backend.url;
+  mockEntorno.sinConfig = null;
+  mockEntradas.montajes = 0;
+  backend.tabla('profiles', perfilesPorUsuario({ [RIDER]: 'repartidor', [COMERCIO]: 'comercio' }));
+  backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', DOCUMENTOS));
+  const aceptadas = aceptacionesLegales(DOCUMENTOS.map((d) => ({ user_id: RIDER, documento: d.slug, version: '2026-01-01' })));
+  backend.tabla('aceptaciones_legales', aceptadas.tabla);
+  backend.rpc('aceptacion_registrar', aceptadas.rpc);
+});
+afterEach(async () => {
+  await prueba.cliente.auth.stopAutoRefresh();
+  jest.useRealTimers();
+});
+
+const arrancar = (initialUrl = '/') => renderRouter(APP_DIR, { initialUrl });
+
+describe('start-up routes through the real root layout', () => {
+  it('takes a stored rider to the home tab, with the five buttons', async () => {
+    await prueba.guardarSesion(RIDER);
+    const r = arrancar();
+    await waitFor(() => expect(r.getPathname()).toBe('/inicio'));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Inicio', 'Mis turnos', 'Entregas', 'Turnos', 'Mi cuenta']);
+  });
+
+  it('sends a phone without a session to the sign-in screen', async () => {
+    const r = arrancar();
+    await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
+  });
+
+  it('signs out another role on the phone and shows the wrong-role screen with its message', async () => {
+    await prueba.guardarSesion(COMERCIO);
+    const r = arrancar();
+    await waitFor(() => expect(r.getPathname()).toBe('/rol-ajeno'));
+    expect(screen.getByText('Esta app es solo para repartidores')).toBeTruthy();
+    expect(screen.getByText('Esta cuenta debe ingresar desde Tesquiloran.')).toBeTruthy();
+    expect(backend.de('auth', 'logout').map((p) => p.query.scope)).toEqual(['local']);
+    fireEvent.press(screen.getByText('Entendido'));
+    await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
+  });
+
+  it('holds back a rider not yet enabled: the deliveries entry over the onboarding, no tab bar', async () => {
+    await prueba.guardarSesion(RIDER);
+    backend.tabla('repartidores', [{ id: RIDER, estado_habilitacion: 'pendiente_revision' }]);
+    arrancar();
+    await waitFor(() => expect(screen.getByText('Mis entregas')).toBeTruthy());
+    expect(screen.getByText('Alta')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('after a failed start, a retry lands on the tabs and stays there instead of looping back to the entry', async () => {
+    await prueba.guardarSesion(RIDER);
+    backend.tabla('profiles', cortar());
+    const r = arrancar();
+    await waitFor(() => expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy());
+    expect(r.getPathname()).toBe('/');
+
+    backend.tabla('profiles', perfilesPorUsuario({ [RIDER]: 'repartidor' }));
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(r.getPathname()).toBe('/inicio'));
+    const montajes = mockEntradas.montajes;
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+    // The tabs found the rider: nothing sends them back to the entry route later.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(r.getPathname()).toBe('/inicio');
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    // Once on the tabs, the rider was never sent back through the entry route.
+    expect(mockEntradas.montajes).toBe(montajes);
+  });
+
+  it.each([
+    ['a tab', '/(tabs)/cuenta'],
+    ['the wrong-role screen with a message', '/rol-ajeno?mensaje=Pag%C3%A1%20ac%C3%A1'],
+    ['a shift', '/turno/3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d'],
+  ])('opens an outside link to %s at the entry route, which routes by the session', async (_caso, enlace) => {
+    const r = arrancar(enlace);
+    await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
+    expect(screen.queryByText('Pagá acá')).toBeNull();
+  });
+
+  it('names the failing setting when the build cannot create the client', async () => {
+    mockEntorno.sinConfig = new (jest.requireActual('@tesquiloran/datos').ConfigMovilError)(
+      'EXPO_PUBLIC_SUPABASE_URL',
+      'Sin la URL del proyecto no hay sesión ni datos. Ver apps/repartidor-mobile/.env.example.',
+    );
+    arrancar();
+    await waitFor(() => expect(screen.getByText('Esta build no está configurada')).toBeTruthy());
+    expect(screen.getAllByText(/\.env\.example/)).toHaveLength(1);
+  });
+});
