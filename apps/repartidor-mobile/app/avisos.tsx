@@ -1,5 +1,3 @@
-import { PantallaProvisoria } from '../src/arranque';
+import { Avisos } from '../src/panel';
 
-export default function Ruta() {
-  return <PantallaProvisoria titulo="Avisos" />;
-}
+export default Avisos;

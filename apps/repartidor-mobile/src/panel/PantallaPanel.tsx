@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { router } from 'expo-router';
+import { CabeceraTesquiloran, Pantalla, TEMA } from '@tesquiloran/ui';
+import { useContadores } from '../contadores';
+import { salir } from './salir';
+
+export interface PantallaPanelProps {
+  children?: ReactNode;
+  /** False gives a fixed body for screens that bring their own scroll. */
+  desplazable?: boolean;
+}
+
+/** The frame of the panel screens: the brand header with the bell and the exit, over the body. */
+export function PantallaPanel({ children, desplazable = true }: PantallaPanelProps) {
+  const { avisos } = useContadores();
+  return (
+    <Pantalla style={{ paddingLeft: 12, paddingRight: 12 }}>
+      <View style={{ flex: 1, width: '100%', maxWidth: TEMA.marco, alignSelf: 'center' }}>
+        <CabeceraTesquiloran sinLeer={avisos} onCampana={() => router.push('/avisos')} onSalir={() => void salir()} />
+        {desplazable ? (
+          <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 32 }}>
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={{ flex: 1 }}>{children}</View>
+        )}
+      </View>
+    </Pantalla>
+  );
+}
