@@ -26,6 +26,8 @@ let publicada: unknown;
 const pedidos: string[] = [];
 const informes: Record<string, unknown>[] = [];
 let ahora = Date.UTC(2027, 0, 4, 12);
+// The backend's reply to a report: none (success) unless a case says otherwise.
+let errorDelInforme: unknown = null;
 
 beforeEach(() => {
   // Every case starts well past the process-wide spacing of the one before.
@@ -43,11 +45,12 @@ beforeEach(() => {
     if (publicada instanceof Error) return { ok: false, status: 503, json: async () => ({}) };
     return { ok: true, status: 200, json: async () => publicada };
   }) as unknown as typeof fetch;
+  errorDelInforme = null;
   (clienteMovil as jest.Mock).mockReturnValue({
     rpc: (nombre: string, args: Record<string, unknown>) => ({
       abortSignal: async () => {
         informes.push({ nombre, ...args });
-        return { error: null };
+        return { error: errorDelInforme };
       },
     }),
   });
@@ -148,18 +151,10 @@ describe('update banner', () => {
   });
 
   it('tries the report again at the next check after a failed one', async () => {
-    let fallar = true;
-    (clienteMovil as jest.Mock).mockReturnValue({
-      rpc: (nombre: string, args: Record<string, unknown>) => ({
-        abortSignal: async () => {
-          informes.push({ nombre, ...args });
-          return { error: fallar ? { message: 'caído' } : null };
-        },
-      }),
-    });
+    errorDelInforme = { message: 'caído' };
     render(<BarraActualizacion personaId="rider-1" />);
     await listo();
-    fallar = false;
+    errorDelInforme = null;
     await volverAlFrente();
     await volverAlFrente();
     expect(informes).toHaveLength(2);
