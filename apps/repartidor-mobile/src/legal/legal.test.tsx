@@ -1,0 +1,220 @@
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInThisContext } from 'node:vm';
+import { aceptacionesLegales, catalogoLegal, demora, iniciarBackend, malformado, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
+import type { ClienteMovil } from '@tesquiloran/datos';
+import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
+import { validarCatalogo } from './catalogo';
+
+const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | { id: string } };
+jest.mock('./servicios', () => ({
+  servicios: {
+    clienteMovil: () => mockEntorno.cliente,
+    webPrincipal: () => mockEntorno.url,
+    paginaDe: (slug: string) => `https://repartidor.ejemplo.com/legal/${slug}`,
+    abrirEnlace: jest.fn(async () => undefined),
+  },
+}));
+jest.mock('../contexto', () => ({
+  useDatosOpcional: () => (mockEntorno.persona ? { persona: { ...mockEntorno.persona, rol: 'repartidor' }, repos: {} } : null),
+}));
+const { servicios: mockServicios } = jest.requireMock('./servicios') as { servicios: { abrirEnlace: jest.Mock } };
+
+// eslint-disable-next-line import/first
+import { CompuertaLegal, ProveedorLegal } from '.';
+
+const RIDER = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
+const docs = (n: number) => Array.from({ length: n }, (_, i) => ({ slug: `doc-${i + 1}`, titulo: `Documento ${i + 1}` }));
+const TRES = docs(3);
+
+let backend: BackendDePrueba;
+let prueba: ClientePrueba;
+let aceptadas: ReturnType<typeof aceptacionesLegales>;
+
+beforeAll(async () => {
+  globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+  backend = await iniciarBackend();
+});
+afterAll(() => backend.cerrar());
+beforeEach(async () => {
+  backend.reiniciar();
+  prueba = clientePrueba(backend);
+  await prueba.guardarSesion(RIDER);
+  mockEntorno.cliente = prueba.cliente;
+  mockEntorno.url = backend.url;
+  mockEntorno.persona = { id: RIDER };
+  mockServicios.abrirEnlace.mockClear();
+  backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', TRES));
+  aceptadas = aceptacionesLegales();
+  backend.tabla('aceptaciones_legales', aceptadas.tabla);
+  backend.rpc('aceptacion_registrar', aceptadas.rpc);
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await prueba.cliente.auth.stopAutoRefresh();
+});
+
+const aceptar = (slugs: string[], version = '2026-01-01') => {
+  for (const documento of slugs) aceptadas.filas.push({ user_id: RIDER, documento, version });
+};
+
+function montar() {
+  return render(
+    <ProveedorLegal>
+      <CompuertaLegal>
+        <Text>la pantalla</Text>
+      </CompuertaLegal>
+    </ProveedorLegal>,
+  );
+}
+
+const boton = (titulo: string) => screen.getByRole('button', { name: titulo });
+
+describe('validarCatalogo', () => {
+  const bien = { version: '2026-01-01', repartidor: docs(2) };
+  it.each<[string, unknown, boolean]>([
+    ['two documents', bien, true],
+    ['twelve documents', { ...bien, repartidor: docs(12) }, true],
+    ['one document', { ...bien, repartidor: docs(1) }, false],
+    ['thirteen documents', { ...bien, repartidor: docs(13) }, false],
+    ['a title of 160 characters', { ...bien, repartidor: [...docs(1), { slug: 'largo', titulo: 'x'.repeat(160) }] }, true],
+    ['a title of 161 characters', { ...bien, repartidor: [...docs(1), { slug: 'largo', titulo: 'x'.repeat(161) }] }, false],
+    ['a version that is no date form', { ...bien, version: '2026-1-01' }, false],
+    ['a slug with a capital', { ...bien, repartidor: [...docs(1), { slug: 'Terminos', titulo: 't' }] }, false],
+    ['a slug of one letter', { ...bien, repartidor: [...docs(1), { slug: 't', titulo: 't' }] }, false],
+    ['a slug of 40 characters', { ...bien, repartidor: [...docs(1), { slug: `t${'a'.repeat(39)}`, titulo: 't' }] }, true],
+    ['a slug of 41 characters', { ...bien, repartidor: [...docs(1), { slug: `t${'a'.repeat(40)}`, titulo: 't' }] }, false],
+    ['a list entry that is no record', { ...bien, repartidor: [...docs(1), null] }, false],
+    ['no body', null, false],
+  ])('%s', (_caso, valor, valido) => {
+    expect(validarCatalogo(valor) !== null).toBe(valido);
+  });
+});
+
+describe('the legal gate', () => {
+  it('shows the screen once every document of the version is accepted', async () => {
+    aceptar(['doc-1', 'doc-2', 'doc-3']);
+    aceptar(['doc-1'], '2025-06-01');
+    montar();
+    expect(screen.getByText('Preparando tu cuenta')).toBeTruthy();
+    expect(screen.queryByText('la pantalla')).toBeNull();
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    const lectura = backend.ultima('tabla', 'aceptaciones_legales')!;
+    expect(lectura.cabeceras.authorization).toMatch(/^Bearer /);
+    expect(backend.ultima('web', RUTA_LEGAL)!.cabeceras.cookie).toBeUndefined();
+  });
+
+  it('holds a rider with a document missing until the box is ticked and every document is recorded', async () => {
+    aceptar(['doc-1', 'doc-2']);
+    montar();
+    await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
+    expect(screen.getAllByRole('link').map((l) => l.props.children)).toBeDefined();
+    expect(screen.getByText('Documento 3')).toBeTruthy();
+    fireEvent.press(boton('Aceptar y continuar'));
+    expect(backend.de('rpc', 'aceptacion_registrar')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(boton('Aceptar y continuar'));
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    expect(backend.de('rpc', 'aceptacion_registrar').map((p) => p.cuerpo)).toEqual(
+      TRES.map((d) => ({ p_documento: d.slug, p_version: '2026-01-01', p_origen: 'panel', p_agente: 'Tesquiloran Repartidor Android' })),
+    );
+  });
+
+  it('on a failed recording says so, stays up, and the next press records every document again', async () => {
+    backend.rpc('aceptacion_registrar', secuencia(aceptadas.rpc, rechazo('ERROR_X'), aceptadas.rpc, aceptadas.rpc, aceptadas.rpc));
+    montar();
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(boton('Aceptar y continuar'));
+    await waitFor(() => expect(screen.getByText('No pudimos guardar. Revisá la conexión y reintentá.')).toBeTruthy());
+    expect(screen.getByText('No pudimos guardar. Revisá la conexión y reintentá.').props.accessibilityRole).toBe('alert');
+    expect(backend.de('rpc', 'aceptacion_registrar').map((p) => (p.cuerpo as { p_documento: string }).p_documento)).toEqual(['doc-1', 'doc-2']);
+
+    fireEvent.press(boton('Aceptar y continuar'));
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    expect(backend.de('rpc', 'aceptacion_registrar').map((p) => (p.cuerpo as { p_documento: string }).p_documento)).toEqual([
+      'doc-1',
+      'doc-2',
+      'doc-1',
+      'doc-2',
+      'doc-3',
+    ]);
+  });
+
+  it.each([
+    ['a malformed catalogue', malformado()],
+    ['a catalogue of one document', catalogoLegal('2026-01-01', docs(1))],
+    ['a catalogue of thirteen documents', catalogoLegal('2026-01-01', docs(13))],
+  ])('fails closed on %s, and its retry text checks again', async (_caso, respuesta) => {
+    aceptar(['doc-1', 'doc-2', 'doc-3']);
+    backend.web('GET', RUTA_LEGAL, respuesta);
+    montar();
+    await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+    expect(screen.queryByText('la pantalla')).toBeNull();
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', TRES));
+    fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
+    expect(screen.getByText('Consultando aceptación…')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+  });
+
+  it('gives up on a catalogue slower than 15 s', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    backend.web('GET', RUTA_LEGAL, demora(60_000, catalogoLegal('2026-01-01', TRES)));
+    montar();
+    await waitFor(() => expect(backend.de('web', RUTA_LEGAL)).toHaveLength(1));
+    // Waiting for the request above moved the fake clock a little already.
+    await act(() => jest.advanceTimersByTimeAsync(13_000));
+    expect(screen.queryByText('No pudimos consultar. Tocar para reintentar.')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+  });
+
+  it('checks again on return to the foreground: a new version clears the box and puts the gate back', async () => {
+    const { AppState } = jest.requireActual('react-native') as typeof import('react-native');
+    const oyentes: ((e: string) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, oyente) => {
+      oyentes.push(oyente as (e: string) => void);
+      return { remove: () => undefined } as never;
+    });
+    aceptar(['doc-1', 'doc-2', 'doc-3']);
+    montar();
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', TRES));
+    await act(async () => oyentes.forEach((o) => o('active')));
+    await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+
+    // Without network on the next return, the gate stays up with the retry text.
+    backend.web('GET', RUTA_LEGAL, malformado(503));
+    await act(async () => oyentes.forEach((o) => o('active')));
+    await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+    jest.restoreAllMocks();
+  });
+
+  it('opens a document on the rider web host, and says so when it cannot', async () => {
+    montar();
+    await waitFor(() => expect(screen.getByText('Documento 2')).toBeTruthy());
+    fireEvent.press(screen.getByText('Documento 2'));
+    expect(mockServicios.abrirEnlace).toHaveBeenCalledWith('https://repartidor.ejemplo.com/legal/doc-2');
+    mockServicios.abrirEnlace.mockRejectedValueOnce(new Error('no'));
+    fireEvent.press(screen.getByText('Documento 1'));
+    await waitFor(() => expect(screen.getByText('No pudimos abrir el documento.')).toBeTruthy());
+  });
+
+  it('lets the rider out by signing out on the server as well', async () => {
+    montar();
+    await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
+    fireEvent.press(boton('No aceptar y cerrar sesión'));
+    await waitFor(() => expect(backend.de('auth', 'logout')).toHaveLength(1));
+    expect(backend.ultima('auth', 'logout')!.query.scope).not.toBe('local');
+  });
+
+  it('shows no gate without a signed-in person', () => {
+    mockEntorno.persona = null;
+    montar();
+    expect(screen.getByText('la pantalla')).toBeTruthy();
+  });
+});
