@@ -1,5 +1,5 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { Cuenta } from '../../src/cuenta/Cuenta';
 
-export default function Ruta() {
-  return <PantallaProvisoria titulo="Mi cuenta" />;
+export default function CuentaRuta() {
+  return <Cuenta />;
 }

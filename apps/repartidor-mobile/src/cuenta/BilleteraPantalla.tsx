@@ -1,0 +1,180 @@
+import { useCallback, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { calendar, fechaCapitalizada, monto, pesos } from '@tesquiloran/dominio';
+import { Chip, Esqueleto, Icono, TarjetaAcento, TEMA, Tarjeta, Texto, texto } from '@tesquiloran/ui';
+import { useContadores } from '../contadores';
+import { useRepos } from '../contexto';
+import { Estado, useConsulta } from '../estado';
+import { PantallaPanel } from '../panel';
+import { cargarBilletera, resumenBilletera, type DatosBilletera } from './billetera';
+import { EncabezadoDeCuenta } from './EncabezadoDeCuenta';
+import { FilaPago } from './FilaPago';
+
+const { colores } = TEMA;
+
+export function EsqueletoBilletera() {
+  return (
+    <View accessible accessibilityLabel="Cargando tu billetera" style={{ gap: 12, paddingTop: 12 }}>
+      {[0, 1].map((i) => (
+        <Tarjeta key={i}>
+          <Esqueleto alto={12} ancho="45%" />
+          <Esqueleto alto={34} ancho="70%" style={{ marginTop: 10 }} />
+        </Tarjeta>
+      ))}
+      <Tarjeta>
+        <Esqueleto alto={14} ancho="55%" />
+        {[0, 1, 2].map((i) => (
+          <Esqueleto key={i} alto={64} radio={14} style={{ marginTop: 10 }} />
+        ))}
+      </Tarjeta>
+    </View>
+  );
+}
+
+const Titulo = ({ children }: { children: ReactNode }) => (
+  <Text accessibilityRole="header" style={[texto.negrita(16), { color: colores.texto }]}>
+    {children}
+  </Text>
+);
+
+function Cuerpo({ datos, recargar, refrescando, cabeceraCuenta }: { datos: DatosBilletera; recargar: () => void; refrescando: boolean; cabeceraCuenta?: ReactNode }) {
+  const r = resumenBilletera(datos);
+  return (
+    <ScrollView
+      contentContainerStyle={{ gap: 12, paddingBottom: 32 }}
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={<RefreshControl refreshing={refrescando} onRefresh={recargar} />}
+    >
+      <EncabezadoDeCuenta recargar={recargar} />
+      {cabeceraCuenta}
+
+      <Tarjeta>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Icono nombre="efectivo" tamano={18} color={colores.primario} />
+          <Text style={[texto.label(11), { color: colores.textoSuave, flex: 1 }]}>Cobrado en efectivo (confirmado por vos)</Text>
+        </View>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[texto.display(38), { color: colores.texto, marginVertical: 6 }]}>
+          {pesos(r.cobrado)}
+        </Text>
+        <Texto suave>Lo que trabajaste en los locales, incluido el bono de lluvia. Te lo paga el comercio en mano al terminar cada turno.</Texto>
+      </Tarjeta>
+
+      <TarjetaAcento color={colores.alerta}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Icono nombre="cartera" tamano={18} color={colores.alerta} />
+          <Text style={[texto.label(11), { color: colores.alerta, flex: 1 }]}>Bonos a cobrar de la agencia</Text>
+        </View>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={[texto.display(38), { color: colores.texto, marginVertical: 6 }]}>
+          {pesos(r.saldoBonos)}
+        </Text>
+        <Texto suave>
+          {'Turnos de emergencia y otros extras. Los paga la agencia por transferencia; la próxima liquidación es el '}
+          <Text style={{ color: colores.alerta }}>{calendar.proximoMartes(Date.now())}</Text>.
+        </Texto>
+      </TarjetaAcento>
+
+      <Tarjeta>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
+          <Titulo>Tus ingresos turno por turno</Titulo>
+          {r.porConfirmar > 0 ? <Chip texto={`${r.porConfirmar} por confirmar`} color={colores.alerta} /> : null}
+        </View>
+        <Texto suave style={{ marginVertical: 8 }}>
+          Cuando el comercio marca que te pagó, te llega un aviso y lo confirmás acá. Así queda registrado que cobraste.
+        </Texto>
+        {r.filas.length === 0 ? (
+          <Texto suave>Todavía no terminaste ningún turno. Acá vas a ver lo que cobrás en cada local.</Texto>
+        ) : (
+          <View style={{ gap: 10 }}>
+            {r.filas.map((f) => (
+              <FilaPago key={f.turno.id} turno={f.turno} estado={f.estado} local={f.local} efectivo={f.efectivo} bono={f.bono} recargar={recargar} />
+            ))}
+          </View>
+        )}
+      </Tarjeta>
+
+      <Tarjeta>
+        <Titulo>Compensaciones por cancelaciones</Titulo>
+        <Texto suave style={{ marginVertical: 8 }}>
+          La agencia las transfiere los martes a tu cuenta declarada. No se cobran en el local ni suman puntos.
+        </Texto>
+        {datos.compensaciones.length === 0 ? (
+          <Texto suave>No tenés compensaciones registradas.</Texto>
+        ) : (
+          <View style={{ gap: 10 }}>
+            {datos.compensaciones.map((c) => (
+              <View key={c.id} style={{ gap: 2 }}>
+                <Text style={[texto.negrita(14), { color: colores.texto }]}>
+                  {`${pesos(monto(c.importe))} · ${c.estado === 'pagado' ? 'Transferida' : 'Pendiente'}`}
+                </Text>
+                <Texto suave>{fechaCapitalizada(c.creado_en)}</Texto>
+                {typeof c.pagado_en === 'string' && c.pagado_en !== '' ? (
+                  <Texto suave>{`Pagado: ${fechaCapitalizada(c.pagado_en)} · ${c.referencia_pago ?? '—'}`}</Texto>
+                ) : null}
+              </View>
+            ))}
+          </View>
+        )}
+      </Tarjeta>
+
+      <Tarjeta>
+        <Titulo>{`Bonos aplicados${r.bonos.length > 0 ? ` (${r.bonos.length})` : ''}`}</Titulo>
+        <Texto suave style={{ marginVertical: 8 }}>
+          Extras que paga la agencia además de lo que cobrás en el local.
+        </Texto>
+        {r.bonos.length === 0 ? (
+          <View style={{ alignItems: 'center', gap: 8 }}>
+            <Icono nombre="regalo" tamano={26} color={colores.textoSuave} />
+            <Texto suave style={{ textAlign: 'center' }}>
+              Todavía no tenés bonos. Se aplican, por ejemplo, cuando tomás un turno de emergencia que otro repartidor dejó libre.
+            </Texto>
+          </View>
+        ) : (
+          <View style={{ gap: 10 }}>
+            {r.bonos.map((f) => (
+              <View key={f.turno.id} style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
+                <View style={{ flex: 1, gap: 2 }}>
+                  <Text style={[texto.negrita(14), { color: colores.texto }]}>Turno de emergencia</Text>
+                  <Text numberOfLines={1} style={[texto.cuerpo(13), { color: colores.textoSuave }]}>
+                    {f.local}
+                  </Text>
+                  <Texto suave>{fechaCapitalizada(f.turno.start_time)}</Texto>
+                </View>
+                <Text style={[texto.mono(15), { color: colores.alerta }]}>{`+${pesos(f.bono)}`}</Text>
+              </View>
+            ))}
+          </View>
+        )}
+      </Tarjeta>
+    </ScrollView>
+  );
+}
+
+export interface BilleteraPantallaProps {
+  /** Drawn right under the header: the account's section pills. */
+  cabeceraCuenta?: ReactNode;
+}
+
+/** What the rider earned, how each part is paid, and the cash to confirm or dispute. */
+export function BilleteraPantalla({ cabeceraCuenta }: BilleteraPantallaProps) {
+  const repos = useRepos();
+  const contadores = useContadores();
+  const consulta = useConsulta((pedido) => cargarBilletera(repos, pedido), [repos]);
+  const { recargar: recargarConsulta } = consulta;
+  const { recargar: recargarContadores } = contadores;
+  const recargar = useCallback(() => {
+    recargarConsulta();
+    recargarContadores();
+  }, [recargarConsulta, recargarContadores]);
+
+  return (
+    <PantallaPanel desplazable={false}>
+      {consulta.fase === 'fallo' ? cabeceraCuenta : null}
+      <Estado consulta={consulta} esqueleto={<EsqueletoBilletera />} desplazable={false}>
+        {(datos: DatosBilletera) => (
+          <Cuerpo datos={datos} recargar={recargar} refrescando={consulta.fase === 'ok' && consulta.refrescando} cabeceraCuenta={cabeceraCuenta} />
+        )}
+      </Estado>
+    </PantallaPanel>
+  );
+}

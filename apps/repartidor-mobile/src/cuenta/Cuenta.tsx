@@ -1,0 +1,172 @@
+import { useCallback, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { Aviso, Esqueleto, Icono, TEMA, Texto, texto } from '@tesquiloran/ui';
+import { AyudaYDescargas } from '../ayuda/AyudaYDescargas';
+import { Soporte } from '../ayuda/Soporte';
+import { iniciales } from '../bloques';
+import { useContadores } from '../contadores';
+import { useRepos } from '../contexto';
+import { Estado, useConsulta } from '../estado';
+import { PantallaPanel } from '../panel';
+import { BilleteraPantalla } from './BilleteraPantalla';
+import { EncabezadoDeCuenta } from './EncabezadoDeCuenta';
+import { DatosCobro, MiPerfil } from './hospedadas';
+import { codigoDeCuenta, leerCuenta, nombreDeCuenta, textoFallos, type LecturaCuenta } from './lectura';
+import { MiCalificacion } from './MiCalificacion';
+import { MiPuntaje } from './MiPuntaje';
+import { Pestanas } from './Pestanas';
+import { hayAvisoPerfil, pestanaActiva, type EleccionPestana, type ValorPestana } from './pestanas';
+
+const { colores } = TEMA;
+
+export function EsqueletoCuenta() {
+  return (
+    <View accessible accessibilityLabel="Cargando tu cuenta" style={{ gap: 12, paddingTop: 12 }}>
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <Esqueleto alto={52} ancho={52} radio={14} />
+        <View style={{ flex: 1, gap: 6 }}>
+          <Esqueleto alto={16} ancho="60%" />
+          <Esqueleto alto={12} ancho="30%" />
+        </View>
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {[0, 1, 2, 3, 4].map((i) => (
+          <Esqueleto key={i} alto={36} ancho={96} radio={18} />
+        ))}
+      </View>
+      <Esqueleto alto={160} radio={28} />
+      <Esqueleto alto={120} radio={28} />
+    </View>
+  );
+}
+
+const Apagado = ({ children }: { children: string }) => <Texto suave style={{ textAlign: 'center', paddingVertical: 24 }}>{children}</Texto>;
+
+function Seccion({ activa, l, recargar }: { activa: ValorPestana; l: LecturaCuenta; recargar: () => void }) {
+  switch (activa) {
+    case 'perfil':
+      return l.completo ? (
+        <MiPerfil
+          perfil={l.completo}
+          solicitud={l.solicitud}
+          documentos={l.solicitudDocs}
+          misDocumentos={l.misDocumentos}
+          email={l.perfil?.email ?? null}
+          recargar={recargar}
+        />
+      ) : (
+        <Apagado>No pudimos leer tu perfil. Volvé a entrar en unos minutos.</Apagado>
+      );
+    case 'cobro':
+      return <DatosCobro cobro={l.cobro} recargar={recargar} />;
+    case 'puntaje':
+      return l.score ? (
+        <MiPuntaje score={l.score} movimientos={l.movimientos} reglas={l.reglas} apertura={l.apertura} escalera={l.ajustes?.apertura_por_nivel} />
+      ) : (
+        <Apagado>No pudimos leer tu puntaje. Volvé a entrar en unos minutos.</Apagado>
+      );
+    case 'calificacion':
+      return <MiCalificacion resumen={l.calResumen} calificaciones={l.calificaciones} advertencias={l.advertencias} recargar={recargar} />;
+    case 'soporte':
+      return <Soporte nombre={nombreDeCuenta(l) ?? 'repartidor'} codigo={codigoDeCuenta(l)} />;
+    default:
+      return null;
+  }
+}
+
+function Identidad({ l }: { l: LecturaCuenta }) {
+  const nombre = nombreDeCuenta(l);
+  const codigo = codigoDeCuenta(l);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+      <View
+        style={{ width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(77,163,255,0.15)' }}
+      >
+        <Text style={[texto.negrita(18), { color: colores.info }]}>{iniciales(nombre ?? '')}</Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} style={[texto.negrita(18), { color: colores.texto }]}>
+          {nombre ?? 'Tu cuenta'}
+        </Text>
+        {codigo ? <Text style={[texto.mono(13), { color: colores.info }]}>{codigo}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** The account tab: the section the link or the rider chose, over one read of the whole account. */
+export function Cuenta() {
+  const parametros = useLocalSearchParams<{ t?: string | string[] }>();
+  const t = Array.isArray(parametros.t) ? parametros.t[0] : parametros.t;
+  const [eleccion, setEleccion] = useState<EleccionPestana | null>(null);
+  const activa = pestanaActiva(t, eleccion);
+  const elegir = useCallback((valor: ValorPestana) => setEleccion({ valor, t }), [t]);
+
+  const router = useRouter();
+  const repos = useRepos();
+  const consulta = useConsulta((pedido) => leerCuenta(repos, pedido), [repos]);
+  const { recargar: recargarConsulta } = consulta;
+  const { recargar: recargarContadores } = useContadores();
+  const recargar = useCallback(() => {
+    recargarConsulta();
+    recargarContadores();
+  }, [recargarConsulta, recargarContadores]);
+
+  const punto = consulta.fase === 'ok' && hayAvisoPerfil(consulta.datos.solicitud);
+  const pestanas = (avisoPerfil: boolean) => <Pestanas activa={activa} onElegir={elegir} avisoPerfil={avisoPerfil} />;
+
+  if (activa === 'manuales') {
+    return (
+      <PantallaPanel>
+        <View style={{ gap: 12 }}>
+          {pestanas(false)}
+          <AyudaYDescargas />
+        </View>
+      </PantallaPanel>
+    );
+  }
+  if (activa === 'billetera') return <BilleteraPantalla cabeceraCuenta={pestanas(punto)} />;
+
+  return (
+    <PantallaPanel desplazable={false}>
+      {/* A failed read keeps the pills, so the rider can still reach the other sections. */}
+      {consulta.fase === 'fallo' ? <View style={{ paddingBottom: 12 }}>{pestanas(false)}</View> : null}
+      <Estado consulta={consulta} esqueleto={<EsqueletoCuenta />} desplazable={false}>
+        {(l: LecturaCuenta) => (
+          <ScrollView
+            contentContainerStyle={{ gap: 12, paddingBottom: 32 }}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            refreshControl={<RefreshControl refreshing={consulta.fase === 'ok' && consulta.refrescando} onRefresh={recargar} />}
+          >
+            <EncabezadoDeCuenta recargar={recargar} />
+            {l.fallos.length > 0 ? <Aviso tono="alerta" titulo="No pudimos leer parte de tu cuenta" detalle={textoFallos(l.fallos)} /> : null}
+            <Identidad l={l} />
+            {pestanas(hayAvisoPerfil(l.solicitud))}
+            <Seccion activa={activa} l={l} recargar={recargar} />
+            {activa === 'perfil' ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => router.push('/actualizar')}
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 10,
+                  padding: 14,
+                  borderRadius: TEMA.radio.md,
+                  borderWidth: 1,
+                  borderColor: colores.bordeTarjeta,
+                }}
+              >
+                <Icono nombre="recargar" tamano={16} color={colores.primario} />
+                <Text style={[texto.negrita(14), { color: colores.texto, flex: 1 }]}>Versión de la app y actualizaciones</Text>
+                <Icono nombre="chevron" tamano={16} color={colores.textoSuave} />
+              </Pressable>
+            ) : null}
+          </ScrollView>
+        )}
+      </Estado>
+    </PantallaPanel>
+  );
+}
