@@ -35,6 +35,7 @@ export function AvisosDestacados() {
           <View
             key={n.id}
             accessibilityRole="alert"
+            accessibilityLiveRegion="assertive"
             style={{ borderRadius: 18, borderWidth: 1, borderColor: color, backgroundColor: `${color}1A`, padding: 14, gap: 6 }}
           >
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
