@@ -165,6 +165,31 @@ describe('the account frame', () => {
   });
 });
 
+describe('the score section', () => {
+  it('draws the ladder and the history from what the backend sends, points as text included', async () => {
+    const ayer = new Date(Date.now() - 86_400_000).toISOString();
+    abrir('/cuenta?t=puntaje', {
+      repartidor_mi_score: [{ score: '82', base: 100, ventana_dias: 15, semana_inicial: false, suma_vigente: '-18', turnos_completados: 9 }],
+      repartidor_reglas_score: [
+        { motivo: 'completo', puntos: 2, etiqueta: 'Completaste el turno', detalle: 'Por cada turno completo.' },
+        { motivo: 'falta', puntos: '-15', etiqueta: 'Faltaste', detalle: 'Sin aviso.' },
+      ],
+      repartidor_mis_movimientos: [
+        { id: 'm1', motivo: 'falta', puntos: '-15', fecha: ayer, vigente: true },
+        { id: 'm2', motivo: 'bono', puntos: 3, etiqueta: 'Premio de temporada', fecha: ayer, vigente: true },
+      ],
+    });
+    await waitFor(() => expect(screen.getByText('Los niveles y a qué hora elegís')).toBeTruthy());
+    expect(within(screen.getByTestId('nivel-plata')).getByText('Tu nivel')).toBeTruthy();
+    expect(within(screen.getByTestId('nivel-oro')).getByText('95 a 99 puntos')).toBeTruthy();
+    expect(screen.getByText('2 movimientos cuentan hoy (\u221218 sobre la base de 100).')).toBeTruthy();
+    expect(within(screen.getByTestId('movimiento-m1')).getByText('Faltaste')).toBeTruthy();
+    expect(within(screen.getByTestId('movimiento-m2')).getByText('Administración')).toBeTruthy();
+    expect(screen.getByText('Una vez «Faltaste»: \u221215 → 85.')).toBeTruthy();
+    expect(screen.getByText('Llevás 9 turnos completados en total.')).toBeTruthy();
+  });
+});
+
 describe('the wallet section', () => {
   it('sums amounts sent as text and names the missing store "Comercio"', async () => {
     abrir('/cuenta?t=billetera');
