@@ -1,0 +1,448 @@
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { NavigationContext } from 'expo-router/build/react-navigation/core';
+import type { Envio, Resultado } from '@tesquiloran/datos';
+import { Arrancando, TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
+import { APP, borrarComprobanteLocal, clienteMovil } from '../configuracion';
+import { useDatosOpcional, usePersona, useRepos } from '../contexto';
+import { useConsulta } from '../estado';
+import { estadoApp } from '../plataforma/estadoApp';
+import { BotonEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
+import { EquipoEntregas } from './Equipo';
+import { CajaEntrega, CobroEntrega, ContactoEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
+import { REGLA_SEGURIDAD, esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
+
+const { colores } = TEMA;
+
+export type PestanaEntregas = 'entregas' | 'historial' | 'seguridad' | 'equipo';
+
+const PESTANAS: readonly [PestanaEntregas, string][] = [
+  ['entregas', 'En curso'],
+  ['historial', 'Historial'],
+  ['seguridad', 'Seguridad'],
+  ['equipo', 'Mi equipo'],
+];
+
+/** An active zone warning, as `seguridad_zonas` gives it. */
+export interface ZonaSeguridad {
+  id: string;
+  nombre: string | null;
+  [campo: string]: unknown;
+}
+
+/** One closed delivery of the history. */
+export interface FilaHistorial {
+  id: string;
+  comercio: string | null;
+  estado: string;
+  cerrado_en: string | null;
+}
+
+const REFRESCO_MS = 30000;
+
+const ACCION_POR_ESTADO: Readonly<Record<string, string>> = {
+  asignado: 'Recibir pedido',
+  recibido: 'Retirar e iniciar camino',
+  retirado: 'Registrar entrega',
+  consulta_seguridad: 'Revisar advertencia',
+};
+
+export const accionDe = (estado: string): string =>
+  Object.prototype.hasOwnProperty.call(ACCION_POR_ESTADO, estado) ? ACCION_POR_ESTADO[estado]! : 'Ver devolución';
+
+/** "PRÓXIMA" for the first row of a page, else its place in two digits. */
+export const lugarDe = (i: number): string => (i === 0 ? 'PRÓXIMA' : String(i + 1).padStart(2, '0'));
+
+/** The reorderable ids of a page with one row moved a place earlier, or null when it cannot move. */
+export function ordenConMovida(filas: readonly Pick<Envio, 'id' | 'estado'>[], id: string): string[] | null {
+  const ids = filas.filter((f) => esReordenable(f.estado)).map((f) => f.id);
+  const i = ids.indexOf(id);
+  if (i <= 0) return null;
+  [ids[i - 1], ids[i]] = [ids[i]!, ids[i - 1]!];
+  return ids;
+}
+
+/** While the screen has focus: every 30 s in the foreground, and on each return to it. */
+function useRefrescoEnfocada(refrescar: () => void) {
+  const navegacion = useContext(NavigationContext);
+  const ultimo = useRef(refrescar);
+  useEffect(() => {
+    ultimo.current = refrescar;
+  });
+  useEffect(() => {
+    if (!navegacion) return undefined;
+    let parar: (() => void) | null = null;
+    const empezar = () => {
+      if (parar) return;
+      const reloj = setInterval(() => {
+        if (estadoApp.actual() === 'active') ultimo.current();
+      }, REFRESCO_MS);
+      const dejarDeOir = estadoApp.alCambiar((estado) => {
+        if (estado === 'active') ultimo.current();
+      });
+      parar = () => {
+        clearInterval(reloj);
+        dejarDeOir();
+      };
+    };
+    const detener = () => {
+      parar?.();
+      parar = null;
+    };
+    if (navegacion.isFocused()) empezar();
+    const quitarFoco = navegacion.addListener('focus', empezar);
+    const quitarDesenfoque = navegacion.addListener('blur', detener);
+    return () => {
+      quitarFoco();
+      quitarDesenfoque();
+      detener();
+    };
+  }, [navegacion]);
+}
+
+export function HistorialEntregas() {
+  const repos = useRepos();
+  const [pagina, setPagina] = useState(0);
+  const historial = useConsulta(
+    (pedido) => repos.envios.historial(pagina, pedido) as Promise<Resultado<FilaHistorial[]>>,
+    [repos, pagina],
+  );
+  const filas = historial.fase === 'ok' ? paginaDe(historial.datos) : null;
+  return (
+    <View style={{ gap: 10 }}>
+      <TextoEntrega>Historial de entregas. Los datos del destinatario y sus comprobantes se retiran de tu acceso al cerrar.</TextoEntrega>
+      {historial.fase === 'cargando' ? <TextoEntrega>Cargando…</TextoEntrega> : null}
+      {historial.fase === 'fallo' ? <TextoEntrega>{historial.fallo.mensaje}</TextoEntrega> : null}
+      {filas?.filas.map((f) => (
+        <TextoEntrega key={f.id}>
+          {`${f.comercio || '—'} · ${etiquetaEstadoEnvio(f.estado)} · ${instanteTexto(f.cerrado_en)}`}
+        </TextoEntrega>
+      ))}
+      {pagina > 0 ? <BotonEntrega titulo="Anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
+      {filas?.hayMas ? <BotonEntrega titulo="Siguiente" onPress={() => setPagina((p) => p + 1)} /> : null}
+      <BotonEntrega titulo="Actualizar historial" onPress={historial.recargar} />
+    </View>
+  );
+}
+
+export type DetalleEntregaProps = {
+  envio: Envio;
+  retiro: Retiro | null;
+  zonas: ZonaSeguridad[];
+  advertenciasDisponibles: boolean;
+  cerrar: () => void;
+};
+
+/** The delivery as read now: its route, payment and contact, and the way back. */
+export function DetalleEntrega({ envio, retiro, cerrar }: DetalleEntregaProps) {
+  const [mensaje, setMensaje] = useState('');
+  return (
+    <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
+      <EstadoEntrega estado={envio.estado} />
+      <TituloEntrega>{envio.codigo || `#${envio.id.slice(0, 8)}`}</TituloEntrega>
+      {mensaje ? <TextoEntrega>{mensaje}</TextoEntrega> : null}
+      <RutaEntrega envio={envio} retiro={retiro} />
+      <CobroEntrega envio={envio} />
+      <ContactoEntrega envio={envio} fallo={setMensaje} />
+      <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
+    </ScrollView>
+  );
+}
+
+export type AbrirDetalleEntregaProps = {
+  id: string;
+  retiro: Retiro | null;
+  zonas: ZonaSeguridad[];
+  advertenciasDisponibles: boolean;
+  cerrar: () => void;
+};
+
+export function AbrirDetalleEntrega({ id, retiro, zonas, advertenciasDisponibles, cerrar }: AbrirDetalleEntregaProps) {
+  const repos = useRepos();
+  const persona = usePersona();
+  const lectura = useConsulta((pedido) => repos.envios.obtener(id, pedido), [repos, id]);
+
+  // A proof kept on the phone only matters while the delivery is on the way.
+  const envio = lectura.fase === 'ok' ? lectura.datos : undefined;
+  const estado = envio === undefined ? undefined : envio?.estado ?? null;
+  useEffect(() => {
+    if (estado === undefined || estado === 'retirado') return;
+    borrarComprobanteLocal(persona.id, id).catch(() => {});
+  }, [estado, persona.id, id]);
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={cerrar}>
+      <View style={{ flex: 1, backgroundColor: colores.fondo }}>
+        {lectura.fase === 'ok' && lectura.datos ? (
+          <DetalleEntrega envio={lectura.datos} retiro={retiro} zonas={zonas} advertenciasDisponibles={advertenciasDisponibles} cerrar={cerrar} />
+        ) : (
+          <View style={{ padding: 16, gap: 12 }}>
+            {lectura.fase === 'cargando' ? <TextoEntrega>Consultando el estado actual del pedido…</TextoEntrega> : null}
+            {lectura.fase === 'fallo' ? (
+              <>
+                <TextoEntrega>{lectura.fallo.mensaje}</TextoEntrega>
+                <BotonEntrega titulo="Reintentar consulta del pedido" onPress={lectura.recargar} />
+              </>
+            ) : null}
+            {lectura.fase === 'ok' ? (
+              <TextoEntrega>El pedido ya no está disponible para vos. Puede haber cambiado de repartidor o estar cerrado.</TextoEntrega>
+            ) : null}
+            <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+function Pestana({ nombre, elegida, onPress }: { nombre: string; elegida: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: elegida }}
+      style={{
+        paddingVertical: 10,
+        paddingHorizontal: 6,
+        borderBottomWidth: 2,
+        borderBottomColor: elegida ? colores.primario : 'transparent',
+      }}
+    >
+      <Text style={[texto.negrita(13, 16), { color: elegida ? colores.texto : colores.textoSuave }]}>{nombre}</Text>
+    </Pressable>
+  );
+}
+
+export type EntregasNativasProps = { inicial?: PestanaEntregas; enPestanas?: boolean };
+
+export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: EntregasNativasProps) {
+  const repos = useRepos();
+  const margenes = useSafeAreaInsets();
+  const desplazable = useRef<ScrollView>(null);
+  const [pestana, setPestana] = useState<PestanaEntregas>(inicial);
+  const [pagina, setPagina] = useState(0);
+  const [mensaje, setMensaje] = useState('');
+  const [ordenando, setOrdenando] = useState(false);
+  const [moviendo, setMoviendo] = useState(false);
+  const moviendoAhora = useRef(false);
+  const [elegido, setElegido] = useState<Envio | null>(null);
+
+  const lista = useConsulta((pedido) => repos.envios.listar(pagina, pedido), [repos, pagina]);
+  const zonas = useConsulta((pedido) => repos.envios.zonas(pedido) as Promise<Resultado<ZonaSeguridad[]>>, [repos]);
+  const pagina_ = lista.fase === 'ok' ? paginaDe(lista.datos) : null;
+  const filas = pagina_?.filas ?? [];
+  const ids = filas.map((f) => f.id);
+  const claveIds = ids.join(',');
+  const retiros = useConsulta(
+    (pedido) => repos.envios.retiros(ids, pedido) as Promise<Resultado<Retiro[]>>,
+    // A new list of ids asks again; the same ids in a new array do not.
+    [repos, claveIds],
+  );
+  const recargarLista = lista.recargar;
+  useRefrescoEnfocada(recargarLista);
+
+  const zonasLeidas = zonas.fase === 'ok' ? zonas.datos : null;
+  const retiroDe = (envio: Envio): Retiro | null =>
+    retiros.fase === 'ok' ? (retiros.datos.find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
+
+  const mover = async (envio: Envio) => {
+    if (moviendoAhora.current) return;
+    const orden = ordenConMovida(filas, envio.id);
+    if (!orden) return;
+    moviendoAhora.current = true;
+    setMoviendo(true);
+    try {
+      const r = await repos.envios.ordenar(orden);
+      setMensaje(r.ok ? 'Orden guardado.' : r.fallo.mensaje);
+      recargarLista();
+    } catch {
+      setMensaje('No se confirmó el orden. Actualizá antes de intentar otra vez.');
+    } finally {
+      moviendoAhora.current = false;
+      setMoviendo(false);
+    }
+  };
+
+  const cerrar = useCallback(() => {
+    setElegido(null);
+    recargarLista();
+  }, [recargarLista]);
+
+  const tarjeta = (envio: Envio, i: number) => {
+    const variante: VarianteEntrega = envio.estado === 'consulta_seguridad' ? 'alerta' : i === 0 ? 'principal' : 'secundario';
+    return (
+      <CajaEntrega key={envio.id} alerta={envio.estado === 'consulta_seguridad'}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+          <EstadoEntrega estado={envio.estado} />
+          <Text style={[texto.label(11), { color: colores.textoSuave }]}>{lugarDe(i)}</Text>
+        </View>
+        <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>{envio.codigo || `#${envio.id.slice(0, 8)}`}</Text>
+        <RutaEntrega envio={envio} retiro={retiroDe(envio)} />
+        {envio.prioridad ? (
+          <Text style={[texto.cuerpo(13, 18), { color: colores.alerta }]}>{`★ Prioridad del comercio: ${envio.prioridad}`}</Text>
+        ) : null}
+        <BotonEntrega titulo={accionDe(envio.estado)} variante={variante} onPress={() => setElegido(envio)} />
+        {ordenando && i > 0 && esReordenable(envio.estado) ? (
+          <BotonEntrega titulo="↑ Mover antes en mi recorrido" disabled={moviendo} onPress={() => void mover(envio)} />
+        ) : null}
+      </CajaEntrega>
+    );
+  };
+
+  return (
+    <View style={{ flex: 1 }}>
+      <ScrollView
+        ref={desplazable}
+        contentContainerStyle={{
+          padding: 16,
+          gap: 12,
+          paddingTop: 16 + margenes.top,
+          paddingBottom: 16 + (enPestanas ? 0 : margenes.bottom),
+        }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <View style={{ flex: 1 }}>
+            <RotuloEntrega>Tu recorrido</RotuloEntrega>
+            <TituloEntrega>Mis entregas</TituloEntrega>
+          </View>
+          <View
+            testID="cuenta-entregas"
+            style={{ borderWidth: 1, borderColor: colores.borde, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 8 }}
+          >
+            <Text style={[texto.mono(22), { color: colores.texto }]}>{pagina_ ? String(filas.length) : '—'}</Text>
+          </View>
+        </View>
+        <TextoEntrega>Cada pedido tiene su próximo paso. Vos elegís el orden, respetando la prioridad del comercio.</TextoEntrega>
+        <View style={{ flexDirection: 'row', gap: 12 }}>
+          {PESTANAS.map(([valor, nombre]) => (
+            <Pestana
+              key={valor}
+              nombre={nombre}
+              elegida={pestana === valor}
+              onPress={() => {
+                setPestana(valor);
+                setPagina(0);
+              }}
+            />
+          ))}
+        </View>
+        {mensaje ? <TextoEntrega>{mensaje}</TextoEntrega> : null}
+
+        {pestana === 'entregas' ? (
+          <View style={{ gap: 12 }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
+              <TextoEntrega>Tu orden de entrega</TextoEntrega>
+              <BotonEntrega titulo={ordenando ? 'Terminar de ordenar' : 'Acomodar orden'} onPress={() => setOrdenando((o) => !o)} />
+            </View>
+            {lista.fase === 'cargando' ? <TextoEntrega>Cargando entregas…</TextoEntrega> : null}
+            {lista.fase === 'fallo' ? <TextoEntrega>{lista.fallo.mensaje}</TextoEntrega> : null}
+            {pagina_ && filas.length === 0 ? (
+              <CajaEntrega>
+                <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>Estás al día</Text>
+                <TextoEntrega>Acá aparecen los pedidos que te asigne el comercio.</TextoEntrega>
+              </CajaEntrega>
+            ) : null}
+            {pagina_ ? filas.map(tarjeta) : null}
+            {pagina_ && pagina > 0 ? <BotonEntrega titulo="Página anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
+            {pagina_?.hayMas ? <BotonEntrega titulo="Más entregas" onPress={() => setPagina((p) => p + 1)} /> : null}
+            {retiros.fase === 'fallo' ? (
+              <TextoEntrega>No pudimos cargar los datos del retiro. Actualizá para reintentar.</TextoEntrega>
+            ) : null}
+          </View>
+        ) : null}
+
+        {pestana === 'historial' ? <HistorialEntregas /> : null}
+
+        {pestana === 'seguridad' ? (
+          zonas.fase === 'cargando' ? (
+            <TextoEntrega>Cargando zonas…</TextoEntrega>
+          ) : zonas.fase === 'fallo' ? (
+            <TextoEntrega>No se pudieron cargar las zonas. Actualizá para reintentar.</TextoEntrega>
+          ) : (
+            <SeguridadEntregas zonas={zonas.datos} alVerLugar={() => desplazable.current?.scrollTo({ y: 0, animated: true })} />
+          )
+        ) : null}
+
+        {pestana === 'equipo' ? <EquipoEntregas /> : null}
+
+        <BotonEntrega
+          titulo="Actualizar entregas y advertencias"
+          onPress={() => {
+            lista.recargar();
+            zonas.recargar();
+            retiros.recargar();
+          }}
+        />
+      </ScrollView>
+      {elegido ? (
+        <AbrirDetalleEntrega
+          key={elegido.id}
+          id={elegido.id}
+          retiro={retiroDe(elegido)}
+          zonas={zonasLeidas ?? []}
+          advertenciasDisponibles={zonasLeidas !== null}
+          cerrar={cerrar}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export type SeguridadEntregasProps = { zonas: ZonaSeguridad[]; alVerLugar: () => void };
+
+/** The platform's safety rule over the active zone warnings. */
+export function SeguridadEntregas({ zonas }: SeguridadEntregasProps) {
+  return (
+    <View style={{ gap: 10 }}>
+      <CajaEntrega alerta>
+        <TextoEntrega>{REGLA_SEGURIDAD}</TextoEntrega>
+      </CajaEntrega>
+      {zonas.map((z) => (
+        <TextoEntrega key={z.id}>{z.nombre || '—'}</TextoEntrega>
+      ))}
+    </View>
+  );
+}
+
+/** The button above the onboarding screen that opens the deliveries. */
+export function AccesoEntregas() {
+  return <BotonEntrega titulo="Mis entregas" onPress={() => router.push('/entregas')} />;
+}
+
+/** The deliveries inside the tab shell. */
+export function EntregasTab() {
+  return <EntregasNativas inicial="entregas" enPestanas />;
+}
+
+function alPerderSesion() {
+  router.replace('/acceso');
+}
+
+function VigilarSesion() {
+  useVigilarSesion(clienteMovil(), APP, alPerderSesion);
+  return null;
+}
+
+/** The deliveries as a stack route, without tabs: riders not yet enabled and notices reach it. */
+export function Entregas() {
+  const { vista } = useLocalSearchParams<{ vista?: string | string[] }>();
+  const datos = useDatosOpcional();
+  let cliente = true;
+  try {
+    clienteMovil();
+  } catch {
+    cliente = false;
+  }
+  const cuerpo =
+    datos === undefined ? <Arrancando /> : datos === null ? <Redirect href="/" /> : (
+      <EntregasNativas key={datos.persona.id} inicial={vista === 'seguridad' ? 'seguridad' : 'entregas'} />
+    );
+  return (
+    <>
+      {cliente ? <VigilarSesion /> : null}
+      {cuerpo}
+    </>
+  );
+}
