@@ -1,10 +1,10 @@
 // Pieces of the tab gate that their own screens fill: until then, plain stand-ins.
-import { router } from 'expo-router';
+import { abrirRuta } from '../avisos';
 import { Boton, Pantalla, Titulo } from '@tesquiloran/ui';
 
 /** The button above the onboarding screen that opens the deliveries. */
 export function AccesoEntregas() {
-  return <Boton titulo="Mis entregas" icono="mapa" onPress={() => router.push('/entregas')} />;
+  return <Boton titulo="Mis entregas" icono="mapa" onPress={() => abrirRuta('/entregas')} />;
 }
 
 /** The onboarding screen of a rider not yet enabled. */

@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { renderRouter, screen, waitFor, act, fireEvent } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { abrirRuta } from '../avisos';
 import {
   aceptacionesLegales,
   catalogoLegal,
@@ -161,5 +163,63 @@ describe('start-up routes through the real root layout', () => {
     arrancar();
     await waitFor(() => expect(screen.getByText('Esta build no está configurada')).toBeTruthy());
     expect(screen.getAllByText(/\.env\.example/)).toHaveLength(1);
+  });
+});
+
+describe('the tab shell', () => {
+  const shift = (id: string) => ({ id, status: 'taken', start_time: '2030-03-10T20:00:00Z', end_time: '2030-03-11T00:00:00Z', business_name: 'Local' });
+
+  beforeEach(async () => {
+    await prueba.guardarSesion(RIDER);
+    backend.rpc('repartidor_mis_turnos', [shift('a'), shift('b'), shift('c')]);
+  });
+
+  const CORTOS = ['Inicio', 'Mis turnos', 'Entregas', 'Turnos', 'Mi cuenta'];
+  // The bar's own buttons; a screen may draw tabs of its own.
+  const tabs = () => screen.getAllByRole('tab').filter((t) => CORTOS.some((c) => t.props.accessibilityLabel === c || t.props.accessibilityLabel?.startsWith(`${c},`)));
+
+  it('draws the counters on the badges and in the spoken labels', async () => {
+    arrancar();
+    await waitFor(() => expect(tabs()[1].props.accessibilityLabel).toBe('Mis turnos, 3'));
+    expect(screen.getByText('3')).toBeTruthy();
+    expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+  });
+
+  it('refreshes the counters from the caches on every press, and navigates only to another tab', async () => {
+    const r = arrancar();
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    await waitFor(() => expect(backend.de('rpc', 'repartidor_mis_turnos')).toHaveLength(1));
+    fireEvent.press(tabs()[0]);
+    expect(r.getPathname()).toBe('/inicio');
+    fireEvent.press(tabs()[4]);
+    await waitFor(() => expect(r.getPathname()).toBe('/cuenta'));
+    // Both presses asked for a refresh; the cached board and shifts served them.
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(backend.de('rpc', 'repartidor_mis_turnos')).toHaveLength(1);
+    expect(tabs()[4].props.accessibilityState.selected).toBe(true);
+  });
+
+  it('leads the wallet route, which has no button, to the account tab at its wallet section', async () => {
+    const r = arrancar();
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    act(() => router.navigate('/(tabs)/billetera'));
+    await waitFor(() => expect(r.getPathname()).toBe('/cuenta'));
+    expect(r.getSearchParams()).toMatchObject({ t: 'billetera' });
+  });
+
+  it.each([
+    ['/(tabs)/entregas', 'a tab', ['(tabs)', 'entregas']],
+    ['/entregas', 'a tab', ['entregas']],
+    ['/(tabs)/entregas', 'a stack screen', ['(tabs)', 'entregas']],
+    ['/entregas', 'a stack screen', ['entregas']],
+  ])('tells the deliveries tab from the deliveries screen: %s from %s', async (ruta, desde, segmentos) => {
+    const r = arrancar();
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    if (desde === 'a stack screen') {
+      act(() => router.push('/avisos'));
+      await waitFor(() => expect(r.getSegments()).toEqual(['avisos']));
+    }
+    act(() => abrirRuta(ruta));
+    await waitFor(() => expect(r.getSegments()).toEqual(segmentos));
   });
 });

@@ -41,3 +41,5 @@ export {
 } from './push';
 export type { EstadoAvisos, FaseAvisos, DesenlaceRegistro, Registrar, RevisionPermiso } from './push';
 export { usePushAvisos } from './usePushAvisos';
+export { abrirRuta } from './navegar';
+export type { ModoNavegacion } from './navegar';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { geo } from '@tesquiloran/dominio';
 import type { Notificacion } from '@tesquiloran/datos';
 import { BotonIcono, Boton, Etiqueta, Icono, Panel, Pantalla, TEMA, texto } from '@tesquiloran/ui';
-import { destinoDeAviso, rutaDeDestino } from '../avisos';
+import { abrirRuta, destinoDeAviso, rutaDeDestino } from '../avisos';
 import { usePersona, useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
 import { colorDePrioridad, iconoDeCategoria, rotuloDePrioridad } from './iconos';
@@ -77,7 +77,7 @@ export function Avisos() {
     if (!n.read_at) void avisos.marcar(n.id, true);
     void avisos.avisoAbierto(n.id);
     const destino = destinoDeAviso(n.destino, rol, n.shift_id);
-    if (destino) router.replace(rutaDeDestino(destino));
+    if (destino) abrirRuta(rutaDeDestino(destino), 'replace');
     else recargar();
   };
 

@@ -1,8 +1,7 @@
 import { View, Text } from 'react-native';
-import { router } from 'expo-router';
 import { Boton, Icono, TEMA, texto } from '@tesquiloran/ui';
 import type { Notificacion } from '@tesquiloran/datos';
-import { destinoDeAviso, esUrgente, rutaDeDestino } from '../avisos';
+import { abrirRuta, destinoDeAviso, esUrgente, rutaDeDestino } from '../avisos';
 import { usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { rotuloDePrioridad } from './iconos';
@@ -55,7 +54,7 @@ export function AvisosDestacados() {
                   onPress={() => {
                     void repos.notificaciones.avisoAbierto(n.id);
                     void repos.notificaciones.marcar(n.id, true).then(recargar);
-                    router.push(rutaDeDestino(destino));
+                    abrirRuta(rutaDeDestino(destino), 'push');
                   }}
                 />
               ) : null}
