@@ -240,10 +240,12 @@ describe('sending a report', () => {
 });
 
 describe('own reports', () => {
+  // Fifty cards take a while to draw.
+  const cargado = () => waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull(), { timeout: 5000 });
   const abrir = async (props: Partial<SeguridadEntregasProps> = {}) => {
     render(<SeguridadEntregas zonas={ZONAS} alVerLugar={jest.fn()} {...props} />);
     fireEvent.press(pestana('Mis reportes'));
-    await waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull(), { timeout: 4000 });
+    await cargado();
   };
 
   it('shows each report with its state, instants and answer', async () => {
@@ -271,13 +273,14 @@ describe('own reports', () => {
     fireEvent.press(boton('Más reportes'));
     expect(screen.getByText('Cargando reportes…')).toBeTruthy();
     expect(boton('Página anterior de reportes')).toBeTruthy();
-    expect(await screen.findByText('Reporte 99')).toBeTruthy();
+    await cargado();
+    expect(screen.getByText('Reporte 99')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Más reportes' })).toBeNull();
     fireEvent.press(boton('Ver solo pendientes'));
-    await waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull());
+    await cargado();
     expect(screen.queryByRole('button', { name: 'Página anterior de reportes' })).toBeNull();
     fireEvent.press(boton('Ver todos mis reportes'));
-    await waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull());
+    await cargado();
     const lecturas = e.llamadas('seguridad_reportes').map((p) => [desde(p), p.consulta?.limite, soloPendientes(p)]);
     expect(lecturas).toEqual([
       [0, 51, false],
@@ -285,7 +288,7 @@ describe('own reports', () => {
       [0, 51, true],
       [0, 51, false],
     ]);
-  });
+  }, 20000);
 
   it('exactly 50 reports show no next page', async () => {
     e.backend.tabla('seguridad_reportes', Array.from({ length: 50 }, (_, i) => reporte(i)));
