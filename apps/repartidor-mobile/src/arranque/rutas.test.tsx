@@ -11,7 +11,7 @@ import {
   RUTA_LEGAL,
   type BackendDePrueba,
 } from '@tesquiloran/backend-de-prueba';
-import type { ClienteMovil } from '@tesquiloran/datos';
+import { cerrarSesionLocal, type ClienteMovil } from '@tesquiloran/datos';
 import { clientePrueba, perfilesPorUsuario, type ClientePrueba } from '../../test/clientePrueba';
 
 const mockEntorno = { cliente: null as ClienteMovil | null, url: '', sinConfig: null as Error | null };
@@ -221,5 +221,12 @@ describe('the tab shell', () => {
     }
     act(() => abrirRuta(ruta));
     await waitFor(() => expect(r.getSegments()).toEqual(segmentos));
+  });
+
+  it('sends the rider to the sign-in screen when the session ends while on the tabs', async () => {
+    const r = arrancar();
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    await act(() => cerrarSesionLocal(prueba.cliente));
+    await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
   });
 });

@@ -12,6 +12,7 @@ jest.mock('../contexto', () => ({
   usePersona: () => ({ id: '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21', rol: mockDatos.rol }),
 }));
 const mockOrden: string[] = [];
+jest.mock('../contadores', () => ({ useContadores: () => ({ avisos: 4 }) }));
 jest.mock('./servicios', () => ({
   servicios: {
     bajaAvisos: jest.fn(async () => void mockOrden.push('baja')),
@@ -23,7 +24,7 @@ jest.mock('./servicios', () => ({
 const { servicios } = jest.requireMock('./servicios') as { servicios: Record<string, jest.Mock> };
 
 // eslint-disable-next-line import/first
-import { Avisos, AvisosDestacados, salir, urlLogo } from '.';
+import { Avisos, AvisosDestacados, PantallaPanel, salir, urlLogo } from '.';
 
 const RIDER = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
 const T = '3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d';
@@ -196,5 +197,18 @@ describe('urlLogo', () => {
       throw new Error('sin configuración');
     });
     expect(urlLogo('a/logo.png')).toBeNull();
+  });
+});
+
+describe('PantallaPanel', () => {
+  it('carries the unread count on the bell, which opens the inbox, and exits without asking', async () => {
+    mockOrden.length = 0;
+    render(<PantallaPanel>{null}</PantallaPanel>);
+    expect(screen.getByText('4')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('4 avisos sin leer'));
+    expect(router.push).toHaveBeenCalledWith('/avisos');
+    fireEvent.press(screen.getByLabelText('Cerrar sesión'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/acceso'));
+    expect(mockOrden).toEqual(['baja', 'cerrar']);
   });
 });
