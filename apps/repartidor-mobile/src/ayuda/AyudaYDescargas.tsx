@@ -2,12 +2,13 @@ import { Alert, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import { Boton, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { Caja, TarjetaSeccion } from '../bloques';
-import { URL_INSTALAR } from '../configuracion/webFija';
+import { enlaceApk } from '../actualizacion/version';
 import { abrirEnlace } from '../plataforma/enlaces';
 import { CLAVES_TUTORIAL, TUTORIALES } from './tutoriales';
 
 const { colores } = TEMA;
 
+const URL_INSTALAR = enlaceApk('repartidor');
 /** The install page as the rider copies it: no scheme. */
 export const DIRECCION_INSTALAR = URL_INSTALAR.replace(/^https:\/\//, '');
 

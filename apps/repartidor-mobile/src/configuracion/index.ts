@@ -13,4 +13,4 @@ export {
 } from './comprobantes';
 export type { BorradorComprobante, FotoComprobante, GpsComprobante, SolicitudComprobante } from './comprobantes';
 export { googleMapsAndroidConfigurado } from './mapa';
-export { WEB_PRINCIPAL_FIJA, URL_INSTALAR } from './webFija';
+export { WEB_PRINCIPAL_FIJA } from './webFija';

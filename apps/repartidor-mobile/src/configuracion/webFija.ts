@@ -3,6 +3,3 @@
  * build: one production address, whatever the build environment.
  */
 export const WEB_PRINCIPAL_FIJA = 'https://tesquiloran.com.ar';
-
-/** Where the rider app is downloaded and updated from. */
-export const URL_INSTALAR = `${WEB_PRINCIPAL_FIJA}/instalar/repartidor`;
