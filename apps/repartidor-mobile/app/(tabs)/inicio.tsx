@@ -1,5 +1,5 @@
-import { Inicio } from '../../src/inicio';
+import { PantallaProvisoria } from '../../src/arranque';
 
 export default function Ruta() {
-  return <Inicio />;
+  return <PantallaProvisoria titulo="Inicio" />;
 }

@@ -66,11 +66,13 @@ export function FilaDocumento({ tipo, vigente, observado, recargar }: FilaDocume
       }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        {cargado ? (
-          <Icono nombre="check-circulo" tamano={18} color={colores.primario} />
-        ) : (
-          <Icono nombre="documento" tamano={18} color={colores.textoSuave} />
-        )}
+        <View accessible accessibilityLabel={cargado ? 'Cargado' : observado ? 'Para corregir' : 'Falta cargar'}>
+          {cargado ? (
+            <Icono nombre="check-circulo" tamano={18} color={colores.primario} />
+          ) : (
+            <Icono nombre="documento" tamano={18} color={colores.textoSuave} />
+          )}
+        </View>
         <Text style={[texto.negrita(14, 19), { color: colores.texto, flex: 1 }]}>{etiqueta}</Text>
         {vigente ? (
           <Pressable onPress={() => void ver()} disabled={abriendo} accessibilityRole="link" accessibilityState={{ disabled: abriendo }}>
