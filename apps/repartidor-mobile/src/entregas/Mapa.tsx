@@ -34,8 +34,7 @@ export type MapaEntregasProps = {
   tituloPunto?: string;
 };
 
-/** The store where the delivery is picked up. */
-export function LogoComerciomapa() {
+function Insignia({ icono, color }: { icono: 'local' | 'casa'; color: string }) {
   return (
     <View
       style={{
@@ -44,35 +43,21 @@ export function LogoComerciomapa() {
         borderRadius: 17,
         backgroundColor: colores.fondo,
         borderWidth: 2,
-        borderColor: colores.primario,
+        borderColor: color,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <Icono nombre="local" tamano={18} color={colores.primario} />
+      <Icono nombre={icono} tamano={18} color={color} />
     </View>
   );
 }
 
+/** The store where the delivery is picked up. */
+export const LogoComerciomapa = () => <Insignia icono="local" color={colores.primario} />;
+
 /** The delivery's address. */
-export function LogoCasamapa() {
-  return (
-    <View
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: 17,
-        backgroundColor: colores.fondo,
-        borderWidth: 2,
-        borderColor: colores.alerta,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Icono nombre="casa" tamano={18} color={colores.alerta} />
-    </View>
-  );
-}
+export const LogoCasamapa = () => <Insignia icono="casa" color={colores.alerta} />;
 
 function MarcaReporte() {
   return (

@@ -55,14 +55,6 @@ export function enlaceComoLlegar([lat, lng]: Punto): string {
   return `https://${HOST_MAPAS}/maps/dir/?api=1&destination=${encodeURIComponent(`${String(lat)},${String(lng)}`)}`;
 }
 
-/** The zones that list as rows: items without an id are dropped. */
-export function zonasDe(filas: readonly unknown[] | null | undefined): ZonaSeguridad[] {
-  if (!Array.isArray(filas)) return [];
-  return filas.filter(
-    (f): f is ZonaSeguridad => typeof f === 'object' && f !== null && (typeof (f as ZonaSeguridad).id === 'string' || typeof (f as ZonaSeguridad).id === 'number'),
-  );
-}
-
 /** Labels of a report's state; another value shows unchanged. */
 export const ESTADOS_REPORTE: Readonly<Record<string, string>> = Object.freeze({
   pendiente: 'Pendiente de revisión',
@@ -73,4 +65,24 @@ export const ESTADOS_REPORTE: Readonly<Record<string, string>> = Object.freeze({
 export function etiquetaEstadoReporte(estado: string | null | undefined): string {
   if (estado != null && Object.prototype.hasOwnProperty.call(ESTADOS_REPORTE, estado)) return ESTADOS_REPORTE[estado];
   return estado || '—';
+}
+
+/** A warned zone as a delivery row carries it. */
+export interface ZonaAdvertida {
+  id: string;
+  nombre: string | null;
+  aviso: string | null;
+}
+
+/** The warned zones a delivery lists; anything that is not a zone is left out. */
+export function zonasAdvertidas(seguridad: unknown): ZonaAdvertida[] {
+  const zonas = typeof seguridad === 'object' && seguridad !== null ? (seguridad as { zonas?: unknown }).zonas : null;
+  if (!Array.isArray(zonas)) return [];
+  return zonas
+    .filter((z): z is Record<string, unknown> => typeof z === 'object' && z !== null)
+    .map((z, i) => ({
+      id: typeof z.id === 'string' || typeof z.id === 'number' ? String(z.id) : `zona-${i}`,
+      nombre: typeof z.nombre === 'string' ? z.nombre : null,
+      aviso: typeof z.aviso === 'string' ? z.aviso : null,
+    }));
 }

@@ -1,19 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Coordenada } from '../../src/plataforma/mapa';
 
-const mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('../constantesFalsas'));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 const mockAbrir = jest.fn<Promise<unknown>, [string]>();
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: (url: string) => mockAbrir(url) }));
 
+import { extra } from '../constantesFalsas';
 import { MapaEntregas, type MapaEntregasProps } from '../../src/entregas/Mapa';
 import { enlaceComoLlegar, contornoDe } from '../../src/entregas/zonas';
 import { hayMapa, mapa, marcador, marcadores, movimientos, reiniciarCamara, zonas } from '../mapaFalso';
@@ -24,7 +17,7 @@ const c = (latitude: number, longitude: number): Coordenada => ({ latitude, long
 const zona = (id: string, poligono: unknown) => ({ id, nombre: `Zona ${id}`, aviso: 'Cuidado', poligono });
 
 beforeEach(() => {
-  mockExtra.googleMapsAndroidConfigurado = true;
+  extra.googleMapsAndroidConfigurado = true;
   mockAbrir.mockReset().mockResolvedValue(true);
   reiniciarCamara();
 });
@@ -83,7 +76,7 @@ describe('what the map shows', () => {
   });
 
   it('without the provider: the text in place of the map, while the link and the note stay', () => {
-    mockExtra.googleMapsAndroidConfigurado = false;
+    extra.googleMapsAndroidConfigurado = false;
     dibujar({ punto: PUNTO, zonas: [zona('a', [[1, 2], [3, 4], [5, 6]])], elegir: jest.fn() });
     expect(hayMapa()).toBe(false);
     expect(screen.getByText('Google Maps todavía no está configurado en esta versión de la app.')).toBeTruthy();
@@ -92,10 +85,10 @@ describe('what the map shows', () => {
   });
 
   it('reads the build flag each time it draws', () => {
-    mockExtra.googleMapsAndroidConfigurado = false;
+    extra.googleMapsAndroidConfigurado = false;
     const { redibujar } = dibujar();
     expect(hayMapa()).toBe(false);
-    mockExtra.googleMapsAndroidConfigurado = true;
+    extra.googleMapsAndroidConfigurado = true;
     redibujar({});
     expect(hayMapa()).toBe(true);
   });

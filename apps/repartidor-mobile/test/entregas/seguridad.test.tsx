@@ -5,15 +5,7 @@ import { condicionDe, cortar, demora, rechazo, secuencia, type Peticion } from '
 import type { Persona } from '@tesquiloran/datos';
 import { RIDER, usarEntornoEntregas } from './entorno';
 
-const mockExtra: Record<string, unknown> = {};
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return { extra: mockExtra };
-    },
-  },
-}));
+jest.mock('expo-constants', () => require('../constantesFalsas'));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: () => Promise.resolve(true) }));
 const e = usarEntornoEntregas();
@@ -21,6 +13,7 @@ const mockQuien: { persona: Persona } = { persona: { id: RIDER, rol: 'repartidor
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos, usePersona: () => mockQuien.persona }));
 const mockEntorno = () => e;
 
+import { extra } from '../constantesFalsas';
 import { SeguridadEntregas, type SeguridadEntregasProps } from '../../src/entregas/Seguridad';
 import { useReporteRetenido } from '../../src/entregas/reporteRetenido';
 import { REGLA_SEGURIDAD } from '../../src/entregas/vocabulario';
@@ -78,7 +71,7 @@ const marcarYEscribir = (detalle = DETALLE) => {
 };
 
 beforeEach(() => {
-  mockExtra.googleMapsAndroidConfigurado = true;
+  extra.googleMapsAndroidConfigurado = true;
   mockQuien.persona = { id: RIDER, rol: 'repartidor' } as Persona;
   e.backend.tabla('seguridad_reportes', []);
 });
@@ -102,7 +95,7 @@ describe('zones and the reminder', () => {
   });
 
   it('without the map provider no point can be chosen, so nothing can be sent', () => {
-    mockExtra.googleMapsAndroidConfigurado = false;
+    extra.googleMapsAndroidConfigurado = false;
     render(<SeguridadEntregas zonas={ZONAS} alVerLugar={jest.fn()} />);
     fireEvent.press(pestana('Informar riesgo'));
     fireEvent.changeText(campo(), 'Un texto bastante largo');
