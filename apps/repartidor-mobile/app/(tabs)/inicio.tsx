@@ -1,5 +1,5 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { Inicio } from '../../src/inicio';
 
 export default function Ruta() {
-  return <PantallaProvisoria titulo="Inicio" />;
+  return <Inicio />;
 }

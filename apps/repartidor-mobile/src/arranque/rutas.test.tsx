@@ -185,17 +185,23 @@ describe('the tab shell', () => {
     expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
   });
 
-  it('refreshes the counters from the caches on every press, and navigates only to another tab', async () => {
+  it('refreshes the counters on every press, from the caches while they last, and navigates only to another tab', async () => {
     const r = arrancar();
     await waitFor(() => expect(tabs()).toHaveLength(5));
     await waitFor(() => expect(backend.de('rpc', 'repartidor_mis_turnos')).toHaveLength(1));
+    const lecturas = () => backend.de('rpc', 'repartidor_mis_turnos').length;
+
+    // Pressing the selected tab refreshes from the fresh cache and stays.
     fireEvent.press(tabs()[0]);
-    expect(r.getPathname()).toBe('/inicio');
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect([r.getPathname(), lecturas()]).toEqual(['/inicio', 1]);
+
+    // Once the cached shifts expire (20 s), a press reads them again, well before the 60 s timer.
+    await act(() => jest.advanceTimersByTimeAsync(21_000));
+    expect(lecturas()).toBe(1);
     fireEvent.press(tabs()[4]);
     await waitFor(() => expect(r.getPathname()).toBe('/cuenta'));
-    // Both presses asked for a refresh; the cached board and shifts served them.
-    await act(() => jest.advanceTimersByTimeAsync(100));
-    expect(backend.de('rpc', 'repartidor_mis_turnos')).toHaveLength(1);
+    await waitFor(() => expect(lecturas()).toBe(2));
     expect(tabs()[4].props.accessibilityState.selected).toBe(true);
   });
 

@@ -1,0 +1,13 @@
+export { useAccion, ACCIONES, TEXTOS_LLEGADA, TEXTOS_DEMORA } from './accion';
+export type { LlamadaAccion, Aplicada, FilaAccion } from './accion';
+export { Tomar } from './Tomar';
+export type { TomarProps, ReglasToma } from './Tomar';
+export { Confirmar, fraseApertura } from './ConfirmarAsistencia';
+export type { ConfirmarProps } from './ConfirmarAsistencia';
+export { MarcarLlegada } from './MarcarLlegada';
+export type { MarcarLlegadaProps } from './MarcarLlegada';
+export { AvisarDemora, RiesgoBanner } from './Demora';
+export type { AvisarDemoraProps } from './Demora';
+export { Liberar, CancelarLiberacion, parrafosLiberacion } from './Liberar';
+export type { LiberarProps } from './Liberar';
+export { Nota } from '../../estado';

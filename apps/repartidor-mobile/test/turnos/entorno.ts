@@ -1,0 +1,75 @@
+// A rider signed in against the test backend, with the real repositories over a fresh
+// context, and shift rows built around the current instant.
+import { iniciarBackend, type BackendDePrueba, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
+import { armarAdminSettings, vistaTurno, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
+import { clientePrueba, type ClientePrueba } from '../clientePrueba';
+
+export const RIDER = '4a8d2f10-6c3b-4e7a-9b5d-0e1f2a3b4c5d';
+export const OTRO = '9c0b1a2d-3e4f-4a5b-8c7d-6e5f4a3b2c1d';
+
+export interface EntornoTurnos {
+  backend: BackendDePrueba;
+  prueba: ClientePrueba;
+  repos: Repos;
+  /** Requests to one table or procedure since the test began, in order. */
+  llamadas(nombre: string): Peticion[];
+}
+
+export function usarEntornoTurnos(): EntornoTurnos {
+  const e = {} as EntornoTurnos;
+  let desde = 0;
+  beforeAll(async () => {
+    e.backend = await iniciarBackend({ captcha: null });
+  });
+  afterAll(() => e.backend.cerrar());
+  beforeEach(async () => {
+    e.backend.reiniciar();
+    e.prueba = clientePrueba(e.backend);
+    await e.prueba.guardarSesion(RIDER);
+    e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local'));
+    desde = e.backend.peticiones.length;
+  });
+  afterEach(() => e.prueba.cliente.auth.stopAutoRefresh());
+  e.llamadas = (nombre) => e.backend.peticiones.slice(desde).filter((p) => p.nombre === nombre);
+  return e;
+}
+
+const MIN = 60_000;
+
+/** A board or my-shifts row that starts `empiezaEnMin` minutes from now and lasts `duraMin`. */
+export function fila(id: string, empiezaEnMin: number, cambios: Partial<FilaTurno> = {}, duraMin = 240): FilaTurno {
+  const inicio = Date.now() + empiezaEnMin * MIN;
+  return {
+    id,
+    status: 'open',
+    start_time: new Date(inicio).toISOString(),
+    end_time: new Date(inicio + duraMin * MIN).toISOString(),
+    shift_price: 20000,
+    commission_fee: 2000,
+    bonus_amount: null,
+    checked_in_at: null,
+    delay_reported_at: null,
+    demora_limite_at: null,
+    warning_sent_at: null,
+    emergencia_comercio: false,
+    business_name: 'La Farola',
+    address: 'Güemes 2800',
+    lat: -38.01,
+    lng: -57.54,
+    logo_path: null,
+    ...cambios,
+  };
+}
+
+export const AJUSTES = armarAdminSettings([]);
+
+/** The view of a row now, with the default settings or, with `sinAjustes`, without them. */
+export function vista(f: FilaTurno, sinAjustes = false): VistaTurno {
+  return vistaTurno(f, { reglas: sinAjustes ? null : AJUSTES });
+}
+
+/** A `shifts` table row as the check reads it again. */
+export function filaTabla(f: FilaTurno, cambios: Record<string, unknown> = {}) {
+  return { ...f, comercio_id: 'c1', repartidor_id: RIDER, allowed_vehicles: ['moto'], ...cambios };
+}
