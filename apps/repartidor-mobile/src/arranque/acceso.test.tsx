@@ -4,6 +4,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, useLocalSearch
 const { router, useLocalSearchParams } = jest.requireMock('expo-router') as { router: { replace: jest.Mock }; useLocalSearchParams: jest.Mock };
 
 const mockConfig = { ambiente: 'production' };
+jest.mock('../plataforma/mapa', () => require('../../test/mapaFalso'));
 jest.mock('../configuracion/cliente', () => ({ clienteMovil: () => ({ auth: {} }) }));
 jest.mock('../configuracion/config', () => ({
   config: () => ({ ambiente: mockConfig.ambiente, supabaseUrl: 'https://x.supabase.co', supabaseAnonKey: 'k', turnstileSiteKey: '0x4AAAAAAAAbbbbbCCCCCdd' }),

@@ -34,6 +34,7 @@ jest.mock('../legal/servicios', () => ({
   },
 }));
 // Pieces of the frame that other screens own, and device modules Jest cannot run.
+jest.mock('../plataforma/mapa', () => require('../../test/mapaFalso'));
 jest.mock('../avisos/usePushAvisos', () => ({ usePushAvisos: () => undefined }));
 jest.mock('../actualizacion', () => ({ AvisoActualizacion: () => null }));
 // The real entry route, counting how often it is shown.
