@@ -101,6 +101,17 @@ describe('start-up routes through the real root layout', () => {
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Inicio', 'Mis turnos', 'Entregas', 'Turnos', 'Mi cuenta']);
   });
 
+  it('puts the legal gate over the screens of a rider who has not accepted the current documents', async () => {
+    await prueba.guardarSesion(RIDER);
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', DOCUMENTOS));
+    arrancar();
+    await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aceptar y continuar' }));
+    await waitFor(() => expect(screen.getAllByRole('tab').length).toBeGreaterThanOrEqual(5));
+    expect(screen.queryByText('Antes de continuar')).toBeNull();
+  });
+
   it('sends a phone without a session to the sign-in screen', async () => {
     const r = arrancar();
     await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
