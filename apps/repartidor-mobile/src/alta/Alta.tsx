@@ -9,6 +9,7 @@ import { Caja, CirculoIcono, TarjetaSeccion } from '../bloques';
 import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
+import { PantallaPanel } from '../panel';
 import { estadoApp } from '../plataforma/estadoApp';
 import { tinte } from '../tokens';
 import { Documentacion } from './Documentacion';
@@ -173,12 +174,15 @@ export function Alta() {
   }, [releer, recargarContadores]);
 
   return (
-    <Estado consulta={consulta} desplazable={false}>
-      {(lectura) => (
-        <ScrollView contentContainerStyle={{ paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
-          <Cuerpo lectura={lectura} recargar={recargar} />
-        </ScrollView>
-      )}
-    </Estado>
+    <PantallaPanel desplazable={false}>
+      <Estado consulta={consulta} desplazable={false}>
+        {(lectura) => (
+          // One scroll for the whole body, without pull-to-refresh.
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={{ paddingTop: 12, paddingBottom: 32 }} keyboardShouldPersistTaps="handled">
+            <Cuerpo lectura={lectura} recargar={recargar} />
+          </ScrollView>
+        )}
+      </Estado>
+    </PantallaPanel>
   );
 }

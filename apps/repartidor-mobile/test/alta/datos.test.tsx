@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { FichaOnboarding } from '@tesquiloran/datos';
 import type { EstadoAppFalso } from '../estadoAppFalso';
@@ -103,7 +103,7 @@ describe('the form', () => {
     // The phone line follows the saved record, not what is typed.
     fireEvent.changeText(screen.getByDisplayValue('2235550000'), '2236');
     e.responder({ ficha: ficha({ nombre: 'Otro nombre', telefono_ok: true }) });
-    mockApp.poner('active');
+    act(() => mockApp.poner('active'));
     await waitFor(() => expect(hay(/Ese teléfono no parece/)).toBe(false));
     expect(screen.getByDisplayValue('Ana P.')).toBeTruthy();
   });
