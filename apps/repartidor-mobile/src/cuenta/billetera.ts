@@ -1,11 +1,11 @@
-import type { Compensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
+import type { FilaCompensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
 import { estadoPago, monto, type EstadoPago, type Turno } from '@tesquiloran/dominio';
 
 /** The repositories the wallet reads. */
 export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos' | 'comercios'>;
 
 export interface DatosBilletera {
-  compensaciones: Compensacion[];
+  compensaciones: FilaCompensacion[];
   repartidor: FilaRepartidor | null;
   completados: Turno[];
   nombres: ReadonlyMap<string, string>;

@@ -1,4 +1,4 @@
-import type { DatosCobro, DocumentoRepartidor, DocumentoSolicitud, PerfilCompleto, SolicitudCambio } from '@tesquiloran/datos';
+import type { FichaCobro, DocumentoRepartidor, DocumentoSolicitud, PerfilCompleto, SolicitudCambio } from '@tesquiloran/datos';
 
 // The profile and payout-data sections sit here; until their screens exist the
 // account draws nothing in their place.
@@ -17,7 +17,7 @@ export function MiPerfil(_props: MiPerfilProps) {
 }
 
 export interface DatosCobroProps {
-  cobro: DatosCobro | null;
+  cobro: FichaCobro | null;
   recargar: () => void;
 }
 

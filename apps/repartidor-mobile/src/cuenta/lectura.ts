@@ -1,7 +1,7 @@
 import type {
   Advertencia,
   Calificacion,
-  DatosCobro,
+  FichaCobro,
   DocumentoRepartidor,
   DocumentoSolicitud,
   FilaPerfil,
@@ -24,7 +24,7 @@ export interface LecturaCuenta {
   perfil: FilaPerfil | null;
   repartidor: FilaRepartidor | null;
   completo: PerfilCompleto | null;
-  cobro: DatosCobro | null;
+  cobro: FichaCobro | null;
   solicitud: SolicitudCambio | null;
   solicitudDocs: DocumentoSolicitud[];
   misDocumentos: DocumentoRepartidor[];

@@ -21,7 +21,7 @@ export interface PerfilCompleto {
 }
 
 /** The rider's payout data; no row counts as "incompleto". */
-export interface DatosCobro {
+export interface FichaCobro {
   estado: string;
   cuit: string | null;
   cbu: string | null;
@@ -179,7 +179,7 @@ export function crearRepoCuenta(contexto: ContextoRepo) {
     miPerfilCompleto(opciones?: OpcionesLlamada): Promise<Resultado<PerfilCompleto | null>> {
       return cacheado('cuenta:perfil', VIDA, 'repartidor', 'repartidor_mi_perfil', undefined, 'una', opciones);
     },
-    miCobro(opciones?: OpcionesLlamada): Promise<Resultado<DatosCobro | null>> {
+    miCobro(opciones?: OpcionesLlamada): Promise<Resultado<FichaCobro | null>> {
       return cacheado('cuenta:cobro', VIDA, 'cobro', 'repartidor_mi_cobro', undefined, 'una', opciones);
     },
     miSolicitud(opciones?: OpcionesLlamada): Promise<Resultado<SolicitudCambio | null>> {

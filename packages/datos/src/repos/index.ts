@@ -24,7 +24,7 @@ export type {
   FilaPerfil,
   FilaRepartidor,
   BloqueoOperativo,
-  Compensacion,
+  FilaCompensacion,
   MedicionScore,
   FilaComercio,
   FilaEjecutivo,
@@ -33,7 +33,7 @@ export { crearRepoCuenta } from './cuenta';
 export type {
   RepoCuenta,
   PerfilCompleto,
-  DatosCobro,
+  FichaCobro,
   SolicitudCambio,
   DocumentoSolicitud,
   ReglaScore,

@@ -45,7 +45,7 @@ export interface BloqueoOperativo {
 }
 
 /** A compensation of `repartidor_movimientos`; every column passes through. */
-export interface Compensacion {
+export interface FilaCompensacion {
   id: string;
   importe: number;
   estado: string;
@@ -99,7 +99,7 @@ export function crearRepoPerfil(contexto: ContextoRepo) {
   });
 
   return {
-    async misCompensaciones(opciones?: OpcionesLlamada): Promise<Resultado<Compensacion[]>> {
+    async misCompensaciones(opciones?: OpcionesLlamada): Promise<Resultado<FilaCompensacion[]>> {
       const id = idDe(contexto);
       if (id === null) return sinSesion();
       return leer(
@@ -115,7 +115,7 @@ export function crearRepoPerfil(contexto: ContextoRepo) {
                 .limit(100),
               s,
             ),
-          definir: comoLista<Compensacion>,
+          definir: comoLista<FilaCompensacion>,
         },
         opciones,
       );
