@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { router } from 'expo-router';
 import { useDatos } from '../contexto';
 import { iniciarCicloAvisos } from './ciclo';
+import { abrirRuta } from './navegar';
 import { rutaDeAviso } from './rutas';
 
 /** The push lifecycle of the signed-in rider; mounted once by the tab shell, draws nothing. */
@@ -14,7 +14,8 @@ export function usePushAvisos(): void {
         personaId: persona.id,
         rol: persona.rol,
         rutaDeAviso,
-        abrir: (ruta) => router.push(ruta as never),
+        // The deliveries screen shares its path with the deliveries tab: opened by name.
+        abrir: (ruta) => abrirRuta(ruta, 'push'),
       }),
     [repos, persona.id, persona.rol],
   );
