@@ -1,5 +1,3 @@
-import { PantallaProvisoria } from '../src/arranque';
+import { Entregas } from '../src/entregas';
 
-export default function Ruta() {
-  return <PantallaProvisoria titulo="Mis entregas" />;
-}
+export default Entregas;

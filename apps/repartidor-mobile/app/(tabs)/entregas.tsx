@@ -1,5 +1,3 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { EntregasTab } from '../../src/entregas';
 
-export default function Ruta() {
-  return <PantallaProvisoria titulo="Entregas" />;
-}
+export default EntregasTab;

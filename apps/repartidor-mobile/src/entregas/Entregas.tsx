@@ -5,14 +5,18 @@ import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
 import { Arrancando, TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
+import { abrirRuta } from '../avisos';
 import { APP, borrarComprobanteLocal, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
 import { BotonEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
 import { EquipoEntregas } from './Equipo';
+import { useReporteRetenido } from './reporteRetenido';
+import { SeguridadEntregas } from './Seguridad';
+import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, CobroEntrega, ContactoEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
-import { REGLA_SEGURIDAD, esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
+import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
 
 const { colores } = TEMA;
 
@@ -24,13 +28,6 @@ const PESTANAS: readonly [PestanaEntregas, string][] = [
   ['seguridad', 'Seguridad'],
   ['equipo', 'Mi equipo'],
 ];
-
-/** An active zone warning, as `seguridad_zonas` gives it. */
-export interface ZonaSeguridad {
-  id: string;
-  nombre: string | null;
-  [campo: string]: unknown;
-}
 
 /** One closed delivery of the history. */
 export interface FilaHistorial {
@@ -130,7 +127,7 @@ export function HistorialEntregas() {
 export type DetalleEntregaProps = {
   envio: Envio;
   retiro: Retiro | null;
-  zonas: ZonaSeguridad[];
+  zonas: readonly ZonaSeguridad[];
   advertenciasDisponibles: boolean;
   cerrar: () => void;
 };
@@ -154,7 +151,7 @@ export function DetalleEntrega({ envio, retiro, cerrar }: DetalleEntregaProps) {
 export type AbrirDetalleEntregaProps = {
   id: string;
   retiro: Retiro | null;
-  zonas: ZonaSeguridad[];
+  zonas: readonly ZonaSeguridad[];
   advertenciasDisponibles: boolean;
   cerrar: () => void;
 };
@@ -228,6 +225,8 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const [moviendo, setMoviendo] = useState(false);
   const moviendoAhora = useRef(false);
   const [elegido, setElegido] = useState<Envio | null>(null);
+  // A safety report being sent outlives the safety tab while this screen lives.
+  const reporte = useReporteRetenido();
 
   const lista = useConsulta((pedido) => repos.envios.listar(pagina, pedido), [repos, pagina]);
   const zonas = useConsulta((pedido) => repos.envios.zonas(pedido) as Promise<Resultado<ZonaSeguridad[]>>, [repos]);
@@ -361,7 +360,11 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
           ) : zonas.fase === 'fallo' ? (
             <TextoEntrega>No se pudieron cargar las zonas. Actualizá para reintentar.</TextoEntrega>
           ) : (
-            <SeguridadEntregas zonas={zonas.datos} alVerLugar={() => desplazable.current?.scrollTo({ y: 0, animated: true })} />
+            <SeguridadEntregas
+              zonas={zonas.datos}
+              retenido={reporte}
+              alVerLugar={() => desplazable.current?.scrollTo({ y: 0, animated: true })}
+            />
           )
         ) : null}
 
@@ -390,25 +393,9 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   );
 }
 
-export type SeguridadEntregasProps = { zonas: ZonaSeguridad[]; alVerLugar: () => void };
-
-/** The platform's safety rule over the active zone warnings. */
-export function SeguridadEntregas({ zonas }: SeguridadEntregasProps) {
-  return (
-    <View style={{ gap: 10 }}>
-      <CajaEntrega alerta>
-        <TextoEntrega>{REGLA_SEGURIDAD}</TextoEntrega>
-      </CajaEntrega>
-      {zonas.map((z) => (
-        <TextoEntrega key={z.id}>{z.nombre || '—'}</TextoEntrega>
-      ))}
-    </View>
-  );
-}
-
 /** The button above the onboarding screen that opens the deliveries. */
 export function AccesoEntregas() {
-  return <BotonEntrega titulo="Mis entregas" onPress={() => router.push('/entregas')} />;
+  return <BotonEntrega titulo="Mis entregas" onPress={() => abrirRuta('/entregas')} />;
 }
 
 /** The deliveries inside the tab shell. */

@@ -24,8 +24,25 @@ jest.mock('../../src/configuracion', () => ({
   APP: jest.requireActual('../../src/configuracion/apps').APP,
   clienteMovil: () => mockEntorno().prueba.cliente,
   borrarComprobanteLocal: (...args: unknown[]) => mockBorrar(...(args as [])),
+  googleMapsAndroidConfigurado: () => false,
 }));
 
+// The safety tab draws its map in memory.
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+
+// The app state as the test sets it, with the listeners the screen registers.
+const mockApp = { estado: 'active', oyentes: new Set<(estado: string) => void>() };
+jest.mock('../../src/plataforma/estadoApp', () => ({
+  estadoApp: {
+    actual: () => mockApp.estado,
+    alCambiar: (oyente: (estado: string) => void) => {
+      mockApp.oyentes.add(oyente);
+      return () => mockApp.oyentes.delete(oyente);
+    },
+  },
+}));
+
+import { act } from 'expo-router/testing-library';
 import { Entregas, EntregasTab } from '../../src/entregas/Entregas';
 
 type Fila = { id: string; estado: string; codigo?: string | null; prioridad?: string | null; comercio_id?: string };
@@ -60,7 +77,8 @@ function servirEnvios(filas: ReturnType<typeof envio>[]) {
 }
 
 function servirResto(retiros: unknown[] = []) {
-  e.backend.tabla('seguridad_zonas', [{ id: 'z1', nombre: 'Barrio Norte' }]);
+  e.backend.tabla('seguridad_zonas', [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Calles sin luz', poligono: null }]);
+  e.backend.tabla('seguridad_reportes', []);
   e.backend.rpc('envios_retiros', retiros);
 }
 
@@ -270,7 +288,50 @@ describe('opening a delivery', () => {
   });
 });
 
+describe('refresh', () => {
+  it('reloads every 30 s only in the foreground and on each return to it, while the screen is shown', async () => {
+    // Only the interval clock is faked: the requests' own timers stay real.
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'clearTimeout', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'Date', 'performance', 'hrtime'] });
+    try {
+      servirEnvios([envio({ id: 'e1', estado: 'asignado' })]);
+      servirResto();
+      renderRouter(rutas, { initialUrl: '/entregas' });
+      await cargado();
+      await waitFor(() => expect(screen.getByText('#e1')).toBeTruthy());
+      const antes = listar().length;
+      mockApp.estado = 'background';
+      act(() => jest.advanceTimersByTime(30000));
+      mockApp.estado = 'active';
+      act(() => jest.advanceTimersByTime(29999));
+      expect(listar().length).toBe(antes);
+      act(() => jest.advanceTimersByTime(1));
+      await waitFor(() => expect(listar().length).toBe(antes + 1));
+      act(() => mockApp.oyentes.forEach((o) => o('active')));
+      await waitFor(() => expect(listar().length).toBe(antes + 2));
+      screen.unmount();
+      expect(mockApp.oyentes.size).toBe(0);
+      const despues = listar().length;
+      act(() => jest.advanceTimersByTime(60000));
+      expect(listar().length).toBe(despues);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('routes', () => {
+  it('losing the session replaces the stack route with the sign-in screen', async () => {
+    servirEnvios([]);
+    servirResto();
+    const vista = renderRouter(rutas, { initialUrl: '/entregas' });
+    await cargado();
+    await act(async () => {
+      await e.prueba.cliente.auth.signOut({ scope: 'local' });
+    });
+    await waitFor(() => expect(vista.getPathname()).toBe('/acceso'));
+    expect(screen.getByText('Ingresar')).toBeTruthy();
+  });
+
   it.each([
     ['/entregas?vista=seguridad', 'Seguridad'],
     ['/entregas?vista=historial', 'En curso'],
@@ -281,7 +342,7 @@ describe('routes', () => {
     e.backend.rpc('envios_mi_historial', []);
     renderRouter(rutas, { initialUrl: url });
     await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(nombre));
-    if (nombre === 'Seguridad') await waitFor(() => expect(screen.getByText('Barrio Norte')).toBeTruthy());
+    if (nombre === 'Seguridad') await waitFor(() => expect(screen.getAllByText(/Barrio Norte/).length).toBeGreaterThan(0));
   });
 
   it('without a person the stack route goes to the entry; while the sign-in resolves it shows the opening spinner', async () => {
