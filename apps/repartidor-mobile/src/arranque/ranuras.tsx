@@ -8,13 +8,7 @@ export function AccesoEntregas() {
 }
 
 /** The onboarding screen of a rider not yet enabled. */
-export function Alta() {
-  return (
-    <Pantalla>
-      <Titulo>Alta</Titulo>
-    </Pantalla>
-  );
-}
+export { Alta } from '../alta';
 
 /** A route whose screen has not been built yet: its title alone. */
 export function PantallaProvisoria({ titulo }: { titulo: string }) {

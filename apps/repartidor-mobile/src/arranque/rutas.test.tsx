@@ -131,9 +131,13 @@ describe('start-up routes through the real root layout', () => {
   it('holds back a rider not yet enabled: the deliveries entry over the onboarding, no tab bar', async () => {
     await prueba.guardarSesion(RIDER);
     backend.tabla('repartidores', [{ id: RIDER, estado_habilitacion: 'pendiente_revision' }]);
+    backend.rpc('repartidor_mi_onboarding', [{ estado: 'pendiente_revision', vehiculo: 'moto', faltantes: [], puede_enviar: false }]);
+    backend.rpc('repartidor_mis_documentos', []);
+    backend.rpc('repartidor_mis_correcciones', []);
     arrancar();
     await waitFor(() => expect(screen.getByText('Mis entregas')).toBeTruthy());
-    expect(screen.getByText('Alta')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('PENDIENTE DE REVISIÓN') !== null).toBe(true));
+    expect(screen.getByText('Ya recibimos tu documentación. La estamos revisando y te avisamos por acá.')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
   });
 
