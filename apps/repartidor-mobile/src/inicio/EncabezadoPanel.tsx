@@ -11,6 +11,7 @@ import { useContadores } from '../contadores';
 import { AvisosDestacados, urlLogo } from '../panel';
 import { abrirEnlace } from '../plataforma/enlaces';
 import { EmisorGps, nombreDeLocal, rearmarSeguimiento } from '../seguimiento';
+import { RiesgoBanner } from '../turnos/acciones';
 import { AccionesProximo } from './AccionesProximo';
 import { MisCoberturas } from './Coberturas';
 
@@ -205,7 +206,7 @@ export function ProximoTurno({ turno, vista, hoy, abreHs, recargar }: ProximoTur
   const dia = cercaniaDe(vista.ymd, hoy) ?? fecha(turno.start_time);
   return (
     <Tarjeta color={vista.enRiesgo ? colores.alerta : undefined}>
-      <AccionesProximo lugar="riesgo" turno={turno} vista={vista} abreHs={abreHs} recargar={recargar} />
+      <RiesgoBanner vista={vista} />
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
         <Pressable
           accessibilityRole="button"
@@ -254,7 +255,7 @@ export function ProximoTurno({ turno, vista, hoy, abreHs, recargar }: ProximoTur
           onPress={() => void abrirEnlace(`geo:0,0?q=${encodeURIComponent(vista.direccion)}`).catch(() => undefined)}
         />
       </View>
-      <AccionesProximo lugar="acciones" turno={turno} vista={vista} abreHs={abreHs} recargar={recargar} />
+      <AccionesProximo turno={turno} vista={vista} abreHs={abreHs} recargar={recargar} />
     </Tarjeta>
   );
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { demora, errorRest } from '@tesquiloran/backend-de-prueba';
 import type { Cobertura } from '@tesquiloran/datos';
-import { addDaysYmd, fecha, vistaTurno, type FilaTurno } from '@tesquiloran/dominio';
+import { fecha, vistaTurno, type FilaTurno } from '@tesquiloran/dominio';
 import type { SeguimientoFalso } from '../seguimientoFalso';
+import { AJUSTES, fila as filaAhora, vista as vistaAhora } from '../turnos/entorno';
 import { usarEntornoInicio } from './entorno';
 
 const e = usarEntornoInicio();
@@ -26,6 +27,7 @@ jest.mock('../../src/plataforma/avisos', () => ({
   abrirAjustes: jest.fn(async () => undefined),
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('../ubicacionFalsa').crearUbicacionFalsa() }));
 
 import { leerAvisos, ponerPersonaDeAvisos, registrarDispositivo, revisarAvisos, suscribirAvisos } from '../../src/avisos/push';
 import { EncabezadoPanel } from '../../src/inicio';
@@ -131,6 +133,20 @@ describe('the next-shift card', () => {
     const textos = JSON.stringify(screen.toJSON());
     const gps = textos.indexOf('Turno en curso en tu local');
     expect(gps).toBeGreaterThan(textos.indexOf('Coberturas · 1 activa'));
+  });
+});
+
+describe('the next shift actions', () => {
+  const hace = (min: number) => new Date(Date.now() - min * 60_000).toISOString();
+  it.each([
+    ['a confirmed shift started with a delay reported and no arrival', filaAhora('t1', -20, { status: 'confirmed', delay_reported_at: hace(30), demora_limite_at: hace(-10) }), ['Liberar', 'Marcar llegada'], ['Ya finalizó el turno']],
+    ['a taken shift before its start', filaAhora('t2', 300, { status: 'taken' }), [], ['Liberar', 'Marcar llegada', 'Ya finalizó el turno']],
+    ['a shift in progress', filaAhora('t3', -60, { status: 'in_progress', checked_in_at: hace(65) }), ['Ya finalizó el turno'], ['Liberar', 'Marcar llegada', 'Avisar demora']],
+  ])('%s', (_caso, turno, con, sin) => {
+    e.contadores.cascaron = { ...e.contadores.cascaron, ajustes: AJUSTES, proximo: { turno, vista: vistaAhora(turno) } };
+    render(<EncabezadoPanel />);
+    for (const b of con) expect(screen.getByRole('button', { name: new RegExp(`^${b}$`, 'i') })).toBeTruthy();
+    for (const b of sin) expect(screen.queryByRole('button', { name: new RegExp(`^${b}$`, 'i') })).toBeNull();
   });
 });
 
