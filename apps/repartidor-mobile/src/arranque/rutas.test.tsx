@@ -171,6 +171,21 @@ describe('start-up routes through the real root layout', () => {
     expect(screen.queryByText('Pagá acá')).toBeNull();
   });
 
+  it('logs an error that escapes a screen by its support code and name, and shows the error screen', async () => {
+    const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { RootLayout } = jest.requireActual('./RootLayout') as typeof import('./RootLayout');
+    renderRouter({
+      _layout: RootLayout,
+      index: function Rota(): never {
+        throw new TypeError('roto');
+      },
+    });
+    await waitFor(() => expect(screen.getByText('No pudimos mostrar esta pantalla')).toBeTruthy());
+    expect(aviso.mock.calls.map((c) => c[0])).toContainEqual(expect.stringMatching(/^\[error [A-Z0-9]{6}\] TypeError$/));
+    jest.restoreAllMocks();
+  });
+
   it('names the failing setting when the build cannot create the client', async () => {
     mockEntorno.sinConfig = new (jest.requireActual('@tesquiloran/datos').ConfigMovilError)(
       'EXPO_PUBLIC_SUPABASE_URL',
