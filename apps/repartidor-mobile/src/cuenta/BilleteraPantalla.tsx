@@ -5,9 +5,9 @@ import { Chip, Esqueleto, Icono, TarjetaAcento, TEMA, Tarjeta, Texto, texto } fr
 import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
+import { EncabezadoPanel } from '../inicio';
 import { PantallaPanel } from '../panel';
 import { cargarBilletera, resumenBilletera, type DatosBilletera } from './billetera';
-import { EncabezadoDeCuenta } from './EncabezadoDeCuenta';
 import { FilaPago } from './FilaPago';
 
 const { colores } = TEMA;
@@ -46,7 +46,7 @@ function Cuerpo({ datos, recargar, refrescando, cabeceraCuenta }: { datos: Datos
       keyboardShouldPersistTaps="handled"
       refreshControl={<RefreshControl refreshing={refrescando} onRefresh={recargar} />}
     >
-      <EncabezadoDeCuenta recargar={recargar} />
+      <EncabezadoPanel recargar={recargar} />
       {cabeceraCuenta}
 
       <Tarjeta>

@@ -8,9 +8,9 @@ import { iniciales } from '../bloques';
 import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
+import { EncabezadoPanel } from '../inicio';
 import { PantallaPanel } from '../panel';
 import { BilleteraPantalla } from './BilleteraPantalla';
-import { EncabezadoDeCuenta } from './EncabezadoDeCuenta';
 import { DatosCobro, MiPerfil } from './hospedadas';
 import { codigoDeCuenta, leerCuenta, nombreDeCuenta, textoFallos, type LecturaCuenta } from './lectura';
 import { MiCalificacion } from './MiCalificacion';
@@ -140,7 +140,7 @@ export function Cuenta() {
             keyboardShouldPersistTaps="handled"
             refreshControl={<RefreshControl refreshing={consulta.fase === 'ok' && consulta.refrescando} onRefresh={recargar} />}
           >
-            <EncabezadoDeCuenta recargar={recargar} />
+            <EncabezadoPanel recargar={recargar} />
             {l.fallos.length > 0 ? <Aviso tono="alerta" titulo="No pudimos leer parte de tu cuenta" detalle={textoFallos(l.fallos)} /> : null}
             <Identidad l={l} />
             {pestanas(hayAvisoPerfil(l.solicitud))}

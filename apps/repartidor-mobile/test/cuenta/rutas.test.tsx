@@ -5,7 +5,8 @@ import { estado } from '@tesquiloran/backend-de-prueba';
 import { CUENTA, RIDER, responder, usarEntornoCuenta } from './entorno';
 
 const e = usarEntornoCuenta();
-jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
+jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos, usePersona: () => ({ id: mockRider, rol: 'repartidor' }) }));
+const mockRider = RIDER;
 const mockEntorno = () => e;
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
 
@@ -30,7 +31,8 @@ const BILLETERA: Record<string, ['rpc' | 'tabla', unknown]> = {
 };
 
 function abrir(url: string, cambios: Record<string, unknown> = {}) {
-  responder(e, { ...CUENTA, ...BILLETERA }, cambios as never);
+  // The panel header's urgent notices: none.
+  responder(e, { ...CUENTA, ...BILLETERA, notificaciones_listar: ['rpc', []] }, cambios as never);
   const r = renderRouter(
     {
       _layout: () => <Slot />,
