@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Fallo } from '@tesquiloran/datos';
 import { Estado } from './Estado';
@@ -55,6 +55,32 @@ describe('Estado', () => {
     fireEvent.press(screen.getByText('Reintentar'));
     expect(recargar).toHaveBeenCalledTimes(1);
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the data', ['uno']],
+    ['an empty list', []],
+  ])('pulls %s to refresh, with the spinner while refreshing', (_caso, datos) => {
+    const recargar = jest.fn();
+    render(
+      <Estado consulta={consulta({ fase: 'ok', datos, refrescando: true }, recargar)} vacio={{ titulo: 'Nada' }}>
+        {(d) => d.map((x) => <Text key={x}>{x}</Text>)}
+      </Estado>,
+    );
+    const control = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    expect(control.props.refreshing).toBe(true);
+    control.props.onRefresh();
+    expect(recargar).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the data to a screen with its own scroll in a plain area', () => {
+    render(
+      <Estado consulta={consulta({ fase: 'ok', datos: ['uno'], refrescando: false })} desplazable={false}>
+        {(d) => <Text>{d[0]}</Text>}
+      </Estado>,
+    );
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+    expect(screen.getByText('uno')).toBeTruthy();
   });
 
   it('shows the placeholder while loading when given one', () => {
