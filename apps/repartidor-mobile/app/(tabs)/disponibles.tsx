@@ -1,5 +1,3 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { Disponibles } from '../../src/turnos';
 
-export default function Ruta() {
-  return <PantallaProvisoria titulo="Turnos" />;
-}
+export default Disponibles;

@@ -1,5 +1,8 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { useLocalSearchParams } from 'expo-router';
+import { MisTurnos } from '../../src/turnos';
 
 export default function Ruta() {
-  return <PantallaProvisoria titulo="Mis turnos" />;
+  const { n } = useLocalSearchParams<{ n?: string | string[] }>();
+  const destacado = Array.isArray(n) ? (n[0] ?? null) : (n ?? null);
+  return <MisTurnos destacado={destacado || null} />;
 }

@@ -2,7 +2,7 @@
 // context, and shift rows built around the current instant.
 import { iniciarBackend, type BackendDePrueba, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
-import { armarAdminSettings, vistaTurno, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
+import { armarAdminSettings, recurrence, vistaTurno, ymdAr, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
 import { clientePrueba, type ClientePrueba } from '../clientePrueba';
 
 export const RIDER = '4a8d2f10-6c3b-4e7a-9b5d-0e1f2a3b4c5d';
@@ -72,4 +72,28 @@ export function vista(f: FilaTurno, sinAjustes = false): VistaTurno {
 /** A `shifts` table row as the check reads it again. */
 export function filaTabla(f: FilaTurno, cambios: Record<string, unknown> = {}) {
   return { ...f, comercio_id: 'c1', repartidor_id: RIDER, allowed_vehicles: ['moto'], ...cambios };
+}
+
+/** The week window of now, in Argentina, as the backend's procedure answers it. */
+export function semanaDeAhora() {
+  const hoy = ymdAr(Date.now());
+  const lunes = recurrence.addDaysYmd(hoy, -((recurrence.weekdayOfYmd(hoy) + 6) % 7));
+  const instante = (ymd: string) => recurrence.buildArgentinaDate(ymd, '00:00').toISOString();
+  return {
+    hoy,
+    lunes,
+    lunesProxima: recurrence.addDaysYmd(lunes, 7),
+    fila: {
+      dia_ar: hoy,
+      inicio_semana: instante(lunes),
+      inicio_proxima: instante(recurrence.addDaysYmd(lunes, 7)),
+      fin_proxima: instante(recurrence.addDaysYmd(lunes, 14)),
+    },
+  };
+}
+
+/** A row on an Argentine day and clock time. */
+export function filaEn(id: string, ymd: string, hhmm: string, cambios: Partial<FilaTurno> = {}, duraMin = 240): FilaTurno {
+  const inicio = recurrence.buildArgentinaDate(ymd, hhmm).getTime();
+  return fila(id, 0, { start_time: new Date(inicio).toISOString(), end_time: new Date(inicio + duraMin * MIN).toISOString(), ...cambios });
 }

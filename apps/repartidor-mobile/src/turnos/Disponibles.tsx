@@ -1,0 +1,226 @@
+import { useCallback, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { pesos, type VistaTurno } from '@tesquiloran/dominio';
+import { BloqueHorario, Boton, Chip, Esqueleto, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
+import { tinte } from '@tesquiloran/ui/paleta';
+import { useRepos } from '../contexto';
+import { useContadores } from '../contadores';
+import { Estado, useConsulta, type Consulta } from '../estado';
+import { PantallaPanel, urlLogo } from '../panel';
+import { abrirEnlace } from '../plataforma/enlaces';
+import { Tomar, type ReglasToma } from './acciones';
+import { avisoOcupados, leerCartelera, tallyCartelera, textoCerrado, textoNada, type LecturaCartelera } from './cartelera';
+import { enlaceMapa, fechasPanel } from './panel';
+import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
+
+const { colores, radio } = TEMA;
+
+/** The screen's reload: its own read skipping the caches, then the counters. */
+export function useRecargaPanel(consulta: Consulta<unknown>): () => void {
+  const { recargar: recargarContadores } = useContadores();
+  const { recargar } = consulta;
+  return useCallback(() => {
+    recargar();
+    recargarContadores();
+  }, [recargar, recargarContadores]);
+}
+
+/** The board of open shifts, one day at a time under the day strip. */
+export function Disponibles() {
+  const repos = useRepos();
+  const consulta = useConsulta((pedido) => leerCartelera(repos, pedido), [repos]);
+  const recargar = useRecargaPanel(consulta);
+  const refrescando = consulta.fase === 'ok' && consulta.refrescando;
+  return (
+    <PantallaPanel desplazable={false}>
+      <Estado consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando la cartelera" />} desplazable={false}>
+        {(lectura) => (
+          <ScrollView
+            contentContainerStyle={{ gap: 14, paddingBottom: 32 }}
+            refreshControl={
+              <RefreshControl refreshing={refrescando} onRefresh={recargar} tintColor={colores.primario} colors={[colores.primario]} />
+            }
+          >
+            <CuerpoCartelera lectura={lectura} recargar={recargar} />
+          </ScrollView>
+        )}
+      </Estado>
+    </PantallaPanel>
+  );
+}
+
+function CuerpoCartelera({ lectura, recargar }: { lectura: LecturaCartelera; recargar: () => void }) {
+  const { resumen, vistas, semana, ocupados, margenMin, reglas } = lectura;
+  const { hoyYmd, lunesActual, lunesProxima } = fechasPanel(semana);
+  const porDia = tallyCartelera(vistas);
+  const tira = useTiraDeDias({ hoyYmd, lunesActual, lunesProxima, porDia });
+
+  if (resumen.bloqueado) {
+    return (
+      <View style={{ alignItems: 'center', gap: 10, padding: 20 }}>
+        <Icono nombre="escudo-x" tamano={32} color={colores.error} />
+        <Text style={[texto.negrita(17), { color: colores.error, textAlign: 'center' }]}>Tu cuenta está bloqueada y en revisión</Text>
+        <Text style={[texto.cuerpo(14), { color: colores.textoSuave, textAlign: 'center' }]}>
+          Tu score bajó de 40 puntos por incumplimientos. Mientras el administrador revisa tu caso no podés tomar turnos nuevos. Los
+          turnos que ya tenés asignados siguen vigentes.
+        </Text>
+      </View>
+    );
+  }
+
+  const cerrado = textoCerrado(resumen);
+  const bloqueado = (ymd: string) => cerrado !== null && ymd >= lunesProxima;
+  const { diaSel } = tira;
+  const delDia = vistas.filter((v) => v.ymd === diaSel);
+  const mostrar = !bloqueado(diaSel) && delDia.length > 0;
+  const aviso = avisoOcupados(ocupados, margenMin);
+  return (
+    <>
+      {cerrado !== null && vistas.length === 0 ? (
+        <Nota color={colores.alerta} icono="reloj">
+          <Text>{cerrado}</Text>
+        </Nota>
+      ) : null}
+      {ocupados > 0 ? (
+        <Nota icono="calendario">
+          <Text>
+            {'No te mostramos '}
+            <Text style={texto.negrita(14)}>{aviso.numero}</Text>
+            {aviso.resto}
+          </Text>
+        </Nota>
+      ) : null}
+      <TiraDeDias
+        grupos={tira.grupos}
+        diaSel={diaSel}
+        hoyYmd={hoyYmd}
+        porDia={porDia}
+        onElegir={tira.elegir}
+        bloqueado={bloqueado}
+        sugerido={delDia.length === 0 ? tira.proximoConTurnos : null}
+      />
+      <TituloDia ymd={diaSel} hoyYmd={hoyYmd} cantidad={delDia.length} />
+      {mostrar ? (
+        delDia.map((v) => <TarjetaTurno key={v.id} vista={v} recargar={recargar} reglas={reglas} />)
+      ) : (
+        <VacioDia
+          ymd={diaSel}
+          hoyYmd={hoyYmd}
+          hayTurnos={vistas.length > 0}
+          textoSinNada={textoNada(ocupados)}
+          proximoConTurnos={tira.proximoConTurnos}
+          onIr={tira.elegir}
+          cerrado={bloqueado(diaSel) ? cerrado : null}
+        />
+      )}
+    </>
+  );
+}
+
+function Nota({ children, color, icono }: { children?: ReactNode; color?: string; icono: 'reloj' | 'calendario' }) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        alignItems: 'flex-start',
+        padding: 14,
+        borderRadius: radio.md,
+        borderWidth: 1,
+        borderColor: color ? tinte(color, '55') : colores.borde,
+        backgroundColor: color ? tinte(color, '12') : colores.tarjetaTenue,
+      }}
+    >
+      <Icono nombre={icono} tamano={18} color={color ?? colores.textoSuave} />
+      <Text style={[texto.cuerpo(14), { color: colores.texto, flex: 1 }]}>{children}</Text>
+    </View>
+  );
+}
+
+function chipUrgente(v: VistaTurno): string {
+  if (v.yaEmpezo) return 'Ya empezó · tomalo ahora';
+  if (v.reemplazo) return 'Reemplazo urgente';
+  return 'Emergencia';
+}
+
+/** Opens an outside address; a phone that cannot open it leaves the card as it was. */
+export function abrirMapa(v: VistaTurno) {
+  void abrirEnlace(enlaceMapa(v)).catch(() => undefined);
+}
+
+/** One open shift of the board, ending with the take control. */
+export function TarjetaTurno({ vista: v, recargar, reglas }: { vista: VistaTurno; recargar: () => void; reglas: ReglasToma | null }) {
+  const tono = v.urgente ? 'alerta' : 'primary';
+  return (
+    <View
+      testID={`tarjeta-${v.id}`}
+      style={{
+        gap: 12,
+        padding: 16,
+        borderRadius: radio.lg,
+        borderWidth: 1,
+        borderColor: v.urgente ? tinte(colores.alerta, '66') : colores.bordeTarjeta,
+        backgroundColor: v.urgente ? tinte(colores.alerta, '14') : colores.tarjeta,
+      }}
+    >
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 8 }}>
+        <View style={{ flex: 1 }}>
+          <FechaTurno ymd={v.ymd} tono={tono} />
+        </View>
+        {v.urgente ? (
+          <View style={{ backgroundColor: colores.alerta, borderRadius: radio.pill, paddingHorizontal: 10, paddingVertical: 3 }}>
+            <Text style={[texto.label(10.5), { color: colores.sobreAlerta }]}>{chipUrgente(v)}</Text>
+          </View>
+        ) : (
+          <Chip texto="Disponible" color={colores.primario} conBorde />
+        )}
+      </View>
+      <View style={{ height: 1, backgroundColor: colores.borde }} />
+      <BloqueHorario inicio={v.horaInicio} fin={v.horaFin} cruzaDia={v.cruzaDia} minutos={v.minutos} tono={tono} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+        <LogoLocal nombre={v.local} logoUrl={urlLogo(v.logoPath)} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <Text numberOfLines={1} style={[texto.negrita(15), { color: colores.texto }]}>
+            {v.local}
+          </Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+            <Icono nombre="pin" tamano={12} color={colores.textoSuave} />
+            <Text numberOfLines={1} style={[texto.cuerpo(12.5), { color: colores.textoSuave, flex: 1 }]}>
+              {v.direccion}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Boton titulo="Ver el local en el mapa" variante="fantasma" icono="mapa" onPress={() => abrirMapa(v)} />
+      <View style={{ height: 1, backgroundColor: colores.borde }} />
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>
+        <View style={{ flexShrink: 1, gap: 4 }}>
+          <Text style={[texto.label(10.5), { color: colores.textoSuave }]}>Ganás</Text>
+          <Text style={[texto.display(26), { color: v.urgente ? colores.alerta : colores.primario }]}>{pesos(v.neto)}</Text>
+          {v.emergenciaComercio ? (
+            <Text style={[texto.cuerpo(12), { color: colores.alertaTexto }]}>Incluye 50% adicional pagado por el comercio.</Text>
+          ) : null}
+          {v.bono > 0 ? <Chip texto={`Bono +${pesos(v.bono)}`} color={colores.alerta} /> : null}
+        </View>
+        <Tomar vista={v} recargar={recargar} reglas={reglas} />
+      </View>
+    </View>
+  );
+}
+
+/** Placeholders while a panel screen loads: seven day boxes, a heading and two cards. */
+export function EsqueletoPanel({ etiqueta, conNota = false }: { etiqueta: string; conNota?: boolean }) {
+  return (
+    <View accessible accessibilityLabel={etiqueta} style={{ gap: 14, paddingTop: 8 }}>
+      {conNota ? <Esqueleto alto={64} radio={radio.md} /> : null}
+      <View style={{ flexDirection: 'row', gap: 6 }}>
+        {Array.from({ length: 7 }, (_, i) => (
+          <Esqueleto key={i} alto={64} ancho={52} radio={radio.sm} />
+        ))}
+      </View>
+      <Esqueleto alto={22} ancho="60%" />
+      <Esqueleto alto={220} radio={radio.lg} />
+      <Esqueleto alto={220} radio={radio.lg} />
+    </View>
+  );
+}
