@@ -1,30 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { FichaOnboarding } from '@tesquiloran/datos';
-import type { EstadoAppFalso } from '../estadoAppFalso';
 import { FICHA, hay, usarEntornoAlta } from './entorno';
 
 const e = usarEntornoAlta();
-const mockEntorno = () => e;
-const mockContadores = { recargar: jest.fn() };
-let mockApp: EstadoAppFalso;
-jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
-jest.mock('../../src/contadores', () => ({ useContadores: () => mockContadores }));
-jest.mock('../../src/plataforma/estadoApp', () => ({
-  get estadoApp() {
-    return mockApp;
-  },
-}));
-jest.mock('../../src/plataforma/selectores', () => ({ pedirPermisoCamara: jest.fn(), abrirCamara: jest.fn(), abrirGaleria: jest.fn(), abrirDocumentos: jest.fn(), leerBytes: jest.fn() }));
-jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
+jest.mock('../../src/contexto', () => require('./falsos').contexto);
+jest.mock('../../src/contadores', () => require('./falsos').contadores);
+jest.mock('../../src/plataforma/estadoApp', () => require('./falsos').estadoApp);
+jest.mock('../../src/plataforma/selectores', () => require('./falsos').selectores);
+jest.mock('../../src/plataforma/enlaces', () => require('./falsos').enlaces);
 
 import { Alta } from '../../src/alta';
-import { crearEstadoAppFalso } from '../estadoAppFalso';
-
-beforeEach(() => {
-  mockApp = crearEstadoAppFalso();
-  mockContadores.recargar.mockReset();
-});
+import { falsos } from './falsos';
 
 const ficha = (campos: Partial<FichaOnboarding>) => [{ ...FICHA, ...campos }];
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
@@ -50,7 +37,7 @@ describe('saving the data', () => {
     await waitFor(() => expect(hay('Datos guardados.')).toBe(true));
     expect(guardados()).toEqual([{ p_full_name: 'Ana  Paz', p_phone: '223 555-0000', p_localidad: 'Batán', p_vehiculo: 'auto', p_mochila: false }]);
     await waitFor(() => expect(lecturasFicha()).toBe(2));
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(1);
+    expect(falsos.recargar).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Partial<FichaOnboarding>, unknown, string | null]>([
@@ -65,7 +52,7 @@ describe('saving the data', () => {
     await waitFor(() => expect(hay(texto as string)).toBe(true));
     expect(guardados()).toHaveLength(respuesta === null ? 0 : 1);
     expect(hay('Datos guardados.')).toBe(false);
-    expect(mockContadores.recargar).not.toHaveBeenCalled();
+    expect(falsos.recargar).not.toHaveBeenCalled();
     expect(boton('Guardar datos')).toBeEnabled();
   });
 
@@ -88,7 +75,7 @@ describe('saving the data', () => {
     await waitFor(() => expect(hay(final)).toBe(true));
     expect(lecturasFicha()).toBeGreaterThan(antes);
     expect(guardados()).toHaveLength(1);
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(final === 'Datos guardados.' ? 1 : 0);
+    expect(falsos.recargar).toHaveBeenCalledTimes(final === 'Datos guardados.' ? 1 : 0);
   });
 });
 
@@ -103,7 +90,7 @@ describe('the form', () => {
     // The phone line follows the saved record, not what is typed.
     fireEvent.changeText(screen.getByDisplayValue('2235550000'), '2236');
     e.responder({ ficha: ficha({ nombre: 'Otro nombre', telefono_ok: true }) });
-    act(() => mockApp.poner('active'));
+    act(() => falsos.app.poner('active'));
     await waitFor(() => expect(hay(/Ese teléfono no parece/)).toBe(false));
     expect(screen.getByDisplayValue('Ana P.')).toBeTruthy();
   });

@@ -1,41 +1,21 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { FichaOnboarding } from '@tesquiloran/datos';
-import * as enlaces from '../../src/plataforma/enlaces';
-import * as selectores from '../../src/plataforma/selectores';
-import type { EstadoAppFalso } from '../estadoAppFalso';
 import { FICHA, hay, RIDER, RUTA_REGISTRO, usarEntornoAlta } from './entorno';
 
 const e = usarEntornoAlta();
-const mockEntorno = () => e;
-const mockContadores = { recargar: jest.fn() };
-let mockApp: EstadoAppFalso;
-jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
-jest.mock('../../src/contadores', () => ({ useContadores: () => mockContadores }));
-jest.mock('../../src/plataforma/estadoApp', () => ({
-  get estadoApp() {
-    return mockApp;
-  },
-}));
-jest.mock('../../src/plataforma/selectores', () => ({ pedirPermisoCamara: jest.fn(), abrirCamara: jest.fn(), abrirGaleria: jest.fn(), abrirDocumentos: jest.fn(), leerBytes: jest.fn() }));
-jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
+jest.mock('../../src/contexto', () => require('./falsos').contexto);
+jest.mock('../../src/contadores', () => require('./falsos').contadores);
+jest.mock('../../src/plataforma/estadoApp', () => require('./falsos').estadoApp);
+jest.mock('../../src/plataforma/selectores', () => require('./falsos').selectores);
+jest.mock('../../src/plataforma/enlaces', () => require('./falsos').enlaces);
 
 import { Alta } from '../../src/alta';
-import { crearEstadoAppFalso } from '../estadoAppFalso';
+import { enlaces, falsos, selectores as picker } from './falsos';
 
 const BUCKET = 'documentacion_repartidores';
 const PDF = Uint8Array.from([...'%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF'].map((c) => c.charCodeAt(0)));
-const picker = jest.mocked(selectores);
-const abrirEnlace = jest.mocked(enlaces.abrirEnlace);
-
-beforeEach(() => {
-  mockApp = crearEstadoAppFalso();
-  mockContadores.recargar.mockReset();
-  jest.mocked(selectores.abrirDocumentos).mockReset();
-  picker.leerBytes.mockReset();
-  abrirEnlace.mockReset();
-  abrirEnlace.mockResolvedValue(true);
-});
+const { abrirEnlace } = enlaces;
 
 const ficha = (campos: Partial<FichaOnboarding> = {}) => [{ ...FICHA, ...campos }];
 const fila = (tipo: string) => within(screen.getByTestId(`documento-${tipo}`));
@@ -96,7 +76,7 @@ describe('uploading a document', () => {
       { clase: 'repartidor_documento', path: subidas[0].objeto, args: { p_tipo: 'dni_frente' } },
     ]);
     await waitFor(() => expect(e.pedidos('repartidor_mi_onboarding').length).toBe(lecturas + 1));
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(1);
+    expect(falsos.recargar).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void, string, string]>([
@@ -119,7 +99,7 @@ describe('uploading a document', () => {
     expect(fila('dni_frente').getByText(etiqueta)).toBeTruthy();
     expect(fila('dni_frente').getByRole('button', { name: 'Subir' })).toBeEnabled();
     expect(e.pedidos('repartidor_mi_onboarding')).toHaveLength(lecturas);
-    expect(mockContadores.recargar).not.toHaveBeenCalled();
+    expect(falsos.recargar).not.toHaveBeenCalled();
   });
 
   it('a refused file never leaves the phone', async () => {
@@ -188,7 +168,7 @@ describe('sending for review', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enviar para revisión' }));
     await waitFor(() => expect(hay('Enviamos tu documentación. Te avisamos cuando la revisemos.')).toBe(true));
     expect(e.pedidos('repartidor_enviar_revision').map((p) => p.cuerpo ?? {})).toEqual([{}]);
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(1);
+    expect(falsos.recargar).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal in the onboarding words', async () => {
@@ -196,7 +176,7 @@ describe('sending for review', () => {
     e.backend.rpc('repartidor_enviar_revision', rechazo('DATOS_INCOMPLETOS', 'x'));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar para revisión' }));
     await waitFor(() => expect(hay('Faltan datos personales. Completalos antes de enviar.')).toBe(true));
-    expect(mockContadores.recargar).not.toHaveBeenCalled();
+    expect(falsos.recargar).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, string]>([
@@ -213,7 +193,7 @@ describe('sending for review', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Comprobar estado' }));
     await waitFor(() => expect(hay(final)).toBe(true));
     expect(e.pedidos('repartidor_enviar_revision')).toHaveLength(1);
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(estado === 'pendiente_revision' ? 1 : 0);
+    expect(falsos.recargar).toHaveBeenCalledTimes(estado === 'pendiente_revision' ? 1 : 0);
     expect(hay('Enviar para revisión')).toBe(estado !== 'pendiente_revision');
   });
 });

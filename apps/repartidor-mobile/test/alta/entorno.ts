@@ -6,6 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { iniciarBackend, registroDeSubidas, type BackendDePrueba, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type FichaOnboarding, type Repos } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../clientePrueba';
+import { reiniciarFalsos } from './falsos';
 
 export const RIDER = '2b7e1c9a-4d3f-4a6b-8c1e-9f0a1b2c3d4e';
 export const RUTA_REGISTRO = '/api/movil/subidas';
@@ -56,6 +57,7 @@ export function usarEntornoAlta(): EntornoAlta {
     await e.prueba.guardarSesion(RIDER);
     e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local', e.backend.url));
     e.backend.web('POST', RUTA_REGISTRO, registroDeSubidas({ objeto: e.backend.objeto }));
+    reiniciarFalsos(e.repos);
     desde = e.backend.peticiones.length;
   });
   afterEach(() => e.prueba.cliente.auth.stopAutoRefresh());

@@ -1,30 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { FichaOnboarding } from '@tesquiloran/datos';
-import type { EstadoAppFalso } from '../estadoAppFalso';
 import { FICHA, hay, usarEntornoAlta } from './entorno';
 
 const e = usarEntornoAlta();
-const mockEntorno = () => e;
-const mockContadores = { recargar: jest.fn() };
-let mockApp: EstadoAppFalso;
-jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
-jest.mock('../../src/contadores', () => ({ useContadores: () => mockContadores }));
-jest.mock('../../src/plataforma/estadoApp', () => ({
-  get estadoApp() {
-    return mockApp;
-  },
-}));
-jest.mock('../../src/plataforma/selectores', () => ({ pedirPermisoCamara: jest.fn(), abrirCamara: jest.fn(), abrirGaleria: jest.fn(), abrirDocumentos: jest.fn(), leerBytes: jest.fn() }));
-jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn() }));
+jest.mock('../../src/contexto', () => require('./falsos').contexto);
+jest.mock('../../src/contadores', () => require('./falsos').contadores);
+jest.mock('../../src/plataforma/estadoApp', () => require('./falsos').estadoApp);
+jest.mock('../../src/plataforma/selectores', () => require('./falsos').selectores);
+jest.mock('../../src/plataforma/enlaces', () => require('./falsos').enlaces);
 
 import { Alta } from '../../src/alta';
-import { crearEstadoAppFalso } from '../estadoAppFalso';
-
-beforeEach(() => {
-  mockApp = crearEstadoAppFalso();
-  mockContadores.recargar.mockReset();
-});
+import { falsos } from './falsos';
 
 const ficha = (campos: Partial<FichaOnboarding>) => [{ ...FICHA, ...campos }];
 const pasos = () => screen.getAllByLabelText(/^\d\. /).map((n) => n.props.accessibilityLabel as string);
@@ -194,13 +181,13 @@ describe('reloads', () => {
     await waitFor(() => expect(hay('Tus datos')).toBe(true));
     expect(e.pedidos('repartidor_mi_onboarding')).toHaveLength(1);
     e.responder({ ficha: ficha({ estado: 'correccion_requerida' }) });
-    act(() => mockApp.poner('background'));
-    act(() => mockApp.poner('active'));
+    act(() => falsos.app.poner('background'));
+    act(() => falsos.app.poner('active'));
     await waitFor(() => expect(hay('CORRECCIÓN REQUERIDA')).toBe(true));
     expect(e.pedidos('repartidor_mi_onboarding')).toHaveLength(2);
-    expect(mockContadores.recargar).not.toHaveBeenCalled();
+    expect(falsos.recargar).not.toHaveBeenCalled();
     screen.unmount();
-    expect(mockApp.oyentes()).toBe(0);
+    expect(falsos.app.oyentes()).toBe(0);
   });
 });
 
