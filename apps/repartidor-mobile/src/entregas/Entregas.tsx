@@ -11,11 +11,12 @@ import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
 import { BotonEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
+import { DetalleEntrega } from './Detalle';
 import { EquipoEntregas } from './Equipo';
 import { useReporteRetenido } from './reporteRetenido';
 import { SeguridadEntregas } from './Seguridad';
 import type { ZonaSeguridad } from './zonas';
-import { CajaEntrega, CobroEntrega, ContactoEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
+import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
 import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
 
 const { colores } = TEMA;
@@ -124,30 +125,6 @@ export function HistorialEntregas() {
   );
 }
 
-export type DetalleEntregaProps = {
-  envio: Envio;
-  retiro: Retiro | null;
-  zonas: readonly ZonaSeguridad[];
-  advertenciasDisponibles: boolean;
-  cerrar: () => void;
-};
-
-/** The delivery as read now: its route, payment and contact, and the way back. */
-export function DetalleEntrega({ envio, retiro, cerrar }: DetalleEntregaProps) {
-  const [mensaje, setMensaje] = useState('');
-  return (
-    <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
-      <EstadoEntrega estado={envio.estado} />
-      <TituloEntrega>{envio.codigo || `#${envio.id.slice(0, 8)}`}</TituloEntrega>
-      {mensaje ? <TextoEntrega>{mensaje}</TextoEntrega> : null}
-      <RutaEntrega envio={envio} retiro={retiro} />
-      <CobroEntrega envio={envio} />
-      <ContactoEntrega envio={envio} fallo={setMensaje} />
-      <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
-    </ScrollView>
-  );
-}
-
 export type AbrirDetalleEntregaProps = {
   id: string;
   retiro: Retiro | null;
@@ -169,26 +146,28 @@ export function AbrirDetalleEntrega({ id, retiro, zonas, advertenciasDisponibles
     borrarComprobanteLocal(persona.id, id).catch(() => {});
   }, [estado, persona.id, id]);
 
+  // The detail brings its own sheet, whose system back asks first while the delivery is on the way.
+  if (lectura.fase === 'ok' && lectura.datos) {
+    return (
+      <DetalleEntrega envio={lectura.datos} retiro={retiro} zonas={zonas} advertenciasDisponibles={advertenciasDisponibles} cerrar={cerrar} />
+    );
+  }
   return (
     <Modal visible animationType="slide" onRequestClose={cerrar}>
       <View style={{ flex: 1, backgroundColor: colores.fondo }}>
-        {lectura.fase === 'ok' && lectura.datos ? (
-          <DetalleEntrega envio={lectura.datos} retiro={retiro} zonas={zonas} advertenciasDisponibles={advertenciasDisponibles} cerrar={cerrar} />
-        ) : (
-          <View style={{ padding: 16, gap: 12 }}>
-            {lectura.fase === 'cargando' ? <TextoEntrega>Consultando el estado actual del pedido…</TextoEntrega> : null}
-            {lectura.fase === 'fallo' ? (
-              <>
-                <TextoEntrega>{lectura.fallo.mensaje}</TextoEntrega>
-                <BotonEntrega titulo="Reintentar consulta del pedido" onPress={lectura.recargar} />
-              </>
-            ) : null}
-            {lectura.fase === 'ok' ? (
-              <TextoEntrega>El pedido ya no está disponible para vos. Puede haber cambiado de repartidor o estar cerrado.</TextoEntrega>
-            ) : null}
-            <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
-          </View>
-        )}
+        <View style={{ padding: 16, gap: 12 }}>
+          {lectura.fase === 'cargando' ? <TextoEntrega>Consultando el estado actual del pedido…</TextoEntrega> : null}
+          {lectura.fase === 'fallo' ? (
+            <>
+              <TextoEntrega>{lectura.fallo.mensaje}</TextoEntrega>
+              <BotonEntrega titulo="Reintentar consulta del pedido" onPress={lectura.recargar} />
+            </>
+          ) : null}
+          {lectura.fase === 'ok' ? (
+            <TextoEntrega>El pedido ya no está disponible para vos. Puede haber cambiado de repartidor o estar cerrado.</TextoEntrega>
+          ) : null}
+          <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
+        </View>
       </View>
     </Modal>
   );
