@@ -1,0 +1,93 @@
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { condicionDe, rechazo, type Peticion } from '@tesquiloran/backend-de-prueba';
+import type { Envio } from '@tesquiloran/datos';
+import { RIDER, usarEntornoEntregas } from './entorno';
+
+const e = usarEntornoEntregas();
+jest.setTimeout(30000);
+const mockPersona = { id: RIDER, rol: 'repartidor' };
+jest.mock('../../src/contexto', () => ({
+  useRepos: () => mockEntorno().repos,
+  usePersona: () => mockPersona,
+  useDatosOpcional: () => ({ persona: mockPersona, repos: mockEntorno().repos }),
+}));
+const mockEntorno = () => e;
+jest.mock('../../src/configuracion', () => ({
+  APP: jest.requireActual('../../src/configuracion/apps').APP,
+  clienteMovil: () => mockEntorno().prueba.cliente,
+  borrarComprobanteLocal: async () => undefined,
+  googleMapsAndroidConfigurado: () => true,
+}));
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+
+import { Entregas } from '../../src/entregas/Entregas';
+import { marcador } from '../mapaFalso';
+
+const fila = (estado: string, mas: Partial<Envio> = {}): Envio => ({
+  id: 'e1',
+  version: 1,
+  estado,
+  codigo: 'P-7',
+  direccion: 'Calle Falsa 123',
+  lat: -38.01,
+  lng: -57.56,
+  destinatario: 'Ana Pérez',
+  telefono: null,
+  instrucciones: null,
+  prioridad: null,
+  comercio_id: 'c1',
+  importe_informado: null,
+  cobro_estado: null,
+  importe_cobrar: null,
+  seguridad: null,
+  repartidor_id: RIDER,
+  orden: 1,
+  creado_en: '2026-03-10T12:00:00Z',
+  ...mas,
+});
+
+/** The row as the table holds it now: the list and the single read both see it. */
+let actual: Envio;
+const servir = (zonas: unknown = [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Sin luz', poligono: null }]) => {
+  e.backend.tabla('envios', () => [actual]);
+  e.backend.tabla('seguridad_zonas', zonas);
+  e.backend.rpc('envios_retiros', [{ comercio_id: 'c1', nombre: 'Pizzería Roma', direccion: 'Alem 3500', lat: -38.02, lng: -57.55 }]);
+};
+const rutas = { index: () => <Text>Inicio</Text>, acceso: () => <Text>Ingresar</Text>, entregas: Entregas };
+const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
+const listas = () => e.llamadas('envios').filter((p: Peticion) => p.consulta && condicionDe(p.consulta, 'id') === undefined);
+
+describe('the detail opened from the deliveries screen', () => {
+  it('gets the pickup and the zones, moves the delivery on, and going back reloads the list', async () => {
+    actual = fila('asignado');
+    servir();
+    e.backend.rpc('envio_operar', () => {
+      actual = fila('recibido', { version: 2 });
+      return null;
+    });
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Recibir pedido' }, { timeout: 5000 }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Recibí el pedido' }, { timeout: 5000 }));
+    await waitFor(() => expect(boton('Retiré el pedido · en camino al cliente')).toBeTruthy(), { timeout: 5000 });
+    expect(e.llamadas('envio_operar').map((p) => p.cuerpo)).toEqual([
+      { p_id: 'e1', p_version: 1, p_operacion: expect.any(String), p_accion: 'recibir', p_datos: {} },
+    ]);
+    expect(marcador('Pizzería Roma')).toBeDefined();
+    expect(marcador('Domicilio de entrega')?.coordenada).toEqual({ latitude: -38.01, longitude: -57.56 });
+    const antes = listas().length;
+    fireEvent.press(boton('← Mis entregas'));
+    await waitFor(() => expect(listas().length).toBeGreaterThan(antes), { timeout: 5000 });
+    expect(await screen.findByRole('button', { name: 'Retirar e iniciar camino' }, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('when the zones cannot be read, a warned delivery cannot be accepted from its detail', async () => {
+    actual = fila('consulta_seguridad', { seguridad: { zonas: [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Sin luz' }] } });
+    servir(rechazo('X'));
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Revisar advertencia' }, { timeout: 5000 }));
+    const aceptar = await screen.findByRole('button', { name: 'Leí la advertencia y acepto ingresar' }, { timeout: 5000 });
+    expect(aceptar.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByText('Barrio Norte: Sin luz')).toBeTruthy();
+  });
+});
