@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { condicionDe, rechazo, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { condicionDe, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import type { Envio } from '@tesquiloran/datos';
 import { RIDER, usarEntornoEntregas } from './entorno';
 
@@ -49,7 +49,7 @@ const fila = (estado: string, mas: Partial<Envio> = {}): Envio => ({
 
 /** The row as the table holds it now: the list and the single read both see it. */
 let actual: Envio;
-const servir = (zonas: unknown = [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Sin luz', poligono: null }]) => {
+const servir = (zonas: Manejador<Peticion> = [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Sin luz', poligono: null }]) => {
   e.backend.tabla('envios', () => [actual]);
   e.backend.tabla('seguridad_zonas', zonas);
   e.backend.rpc('envios_retiros', [{ comercio_id: 'c1', nombre: 'Pizzería Roma', direccion: 'Alem 3500', lat: -38.02, lng: -57.55 }]);
