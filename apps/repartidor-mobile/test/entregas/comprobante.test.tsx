@@ -1,6 +1,6 @@
 import { runInThisContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { cortar, estado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { cortar, errorRest, estado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
 import type { BorradorComprobante } from '../../src/configuracion';
 import type { ComprobantesLocales } from '../../src/configuracion/comprobantes';
@@ -251,6 +251,7 @@ describe('confirming a delivery', () => {
   it.each([
     ['an answer that never came back whole', estado(502, { message: 'Bad gateway' })],
     ['a cut connection', cortar()],
+    ['a server error of no known kind', errorRest(500, 'XX000', 'internal error')],
   ])('after %s the request stays held', async (_caso, respuesta) => {
     e.backend.rpc('envio_operar', respuesta);
     await abrir();
@@ -395,6 +396,46 @@ describe('photos', () => {
     expect(mientras).toMatchObject({ esperandoFoto: true });
     expect(await guardado()).toMatchObject({ esperandoFoto: false });
     expect(screen.queryByText(TEXTOS_COMPROBANTE.fotoGuardada)).toBeNull();
+  });
+  it('a removed photo is taken out of the form only: reopening brings it back, and the pickers show again', async () => {
+    const primera = await abrir();
+    mockCamara.siguientes.push(foto(PUERTA), foto(FRENTE));
+    await presionar('Sacar foto de prueba');
+    await presionar('Elegir foto del teléfono');
+    expect(screen.queryByRole('button', { name: 'Elegir foto del teléfono' })).toBeNull();
+    fireEvent.press(boton('Quitar foto 1'));
+    expect(screen.queryByText('Foto 2 seleccionada')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Elegir foto del teléfono' })).toBeTruthy();
+    expect((await guardado())?.fotos.map((f) => f.uri)).toEqual([PUERTA, FRENTE]);
+
+    primera.unmount();
+    await abrir();
+    expect(screen.getByText('Foto 2 seleccionada')).toBeTruthy();
+  });
+});
+
+describe('the optional location check', () => {
+  it('shows the fix and its accuracy without saving the proof', async () => {
+    gps.lectura = { ...gps.lectura, accuracy: 31.5, timestamp: Date.parse('2026-03-10T15:04:05.000Z') };
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-03-10T15:04:20.000Z'));
+    try {
+      await abrir();
+      await presionar('Comprobar GPS (opcional)');
+    } finally {
+      jest.restoreAllMocks();
+    }
+    expect(screen.getByText('Ubicación registrada para este comprobante.')).toBeTruthy();
+    expect(screen.getByText('Precisión: 32 m. Fecha: 10/3/2026, 12:04:05')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Comprobar ubicación (opcional)' })).toBeTruthy();
+    expect(await guardado()).toBeNull();
+  });
+
+  it('a stale reading says why, and the form keeps no fix', async () => {
+    gps.lectura = { ...gps.lectura, timestamp: Date.now() - 90_000 };
+    await abrir();
+    await presionar('Comprobar GPS (opcional)');
+    expect(screen.getByText(/^La ubicación que devolvió el teléfono es de hace 9\d s\./)).toBeTruthy();
+    expect(screen.queryByText(/^Precisión:/)).toBeNull();
   });
 });
 
