@@ -3,7 +3,7 @@
 // batch. The backend decides who sees it; the phone stops on its refusal or when the session ends.
 import { codigoDeNegocio } from '@tesquiloran/dominio';
 import type { EntregaDeTarea, Lectura, OpcionesActualizaciones, PlataformaUbicacion } from '../plataforma/ubicacion';
-import type { LlamadaRpc, SeguirSesion } from '../seguimiento/motor';
+import { alTerminarSesion, type LlamadaRpc, type SeguirSesion } from '../seguimiento/motor';
 
 export const TAREA_ENTREGAS = 'tesquiloran-seguimiento-entregas';
 export const PROCEDIMIENTO_UBICACION_ENTREGAS = 'envio_ubicacion_publicar';
@@ -123,17 +123,7 @@ export function crearSeguimientoEntregas(deps: DependenciasEntregas) {
   }
 
   // A signed-out phone must not go on publishing under whoever signs in next.
-  let usuario: string | null = null;
-  deps.seguirSesion?.((evento, id) => {
-    if (evento === 'SIGNED_OUT') {
-      usuario = null;
-      void detenerPorSesion();
-      return;
-    }
-    if (id === null) return;
-    if (usuario !== null && usuario !== id) void detenerPorSesion();
-    usuario = id;
-  });
+  alTerminarSesion(deps.seguirSesion, () => void detenerPorSesion());
 
   plataforma.definirTarea(TAREA_ENTREGAS, publicar);
 

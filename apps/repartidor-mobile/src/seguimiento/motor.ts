@@ -58,6 +58,21 @@ export type LlamadaRpc = (
 /** Follows the backend client's auth events: the event's name and the session's user id, if any. */
 export type SeguirSesion = (aviso: (evento: string, usuario: string | null) => void) => void;
 
+/** Calls `terminar` on a sign-out and when a session of another person follows the one seen. */
+export function alTerminarSesion(seguir: SeguirSesion | undefined, terminar: () => void): void {
+  let usuario: string | null = null;
+  seguir?.((evento, id) => {
+    if (evento === 'SIGNED_OUT') {
+      usuario = null;
+      terminar();
+      return;
+    }
+    if (id === null) return;
+    if (usuario !== null && usuario !== id) terminar();
+    usuario = id;
+  });
+}
+
 export interface DependenciasMotor {
   plataforma: PlataformaUbicacion;
   /** The app's current state: "active" in the foreground. */
@@ -300,17 +315,7 @@ export function crearMotor(deps: DependenciasMotor) {
 
   // The service can outlive every screen, and with them the supervisor that would stop it:
   // a sign-out or a change of person stops it here too.
-  let usuario: string | null = null;
-  deps.seguirSesion?.((evento, id) => {
-    if (evento === 'SIGNED_OUT') {
-      usuario = null;
-      void detenerSeguimiento();
-      return;
-    }
-    if (id === null) return;
-    if (usuario !== null && usuario !== id) void detenerSeguimiento();
-    usuario = id;
-  });
+  alTerminarSesion(deps.seguirSesion, () => void detenerSeguimiento());
 
   plataforma.definirTarea(TAREA_SEGUIMIENTO, cuerpoTarea);
 
