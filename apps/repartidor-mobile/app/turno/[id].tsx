@@ -1,5 +1,8 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { useLocalSearchParams } from 'expo-router';
+import { paramUnico } from '../../src/avisos';
+import { DetalleTurno } from '../../src/turnos/DetalleTurno';
 
 export default function Ruta() {
-  return <PantallaProvisoria titulo="Detalle del turno" />;
+  const id = paramUnico(useLocalSearchParams(), 'id') ?? '';
+  return <DetalleTurno id={id} />;
 }

@@ -18,6 +18,12 @@ import RutaTurno from '../../app/turno/[id]';
 
 const { abrirEnlace } = jest.requireMock('../../src/plataforma/enlaces') as { abrirEnlace: jest.Mock };
 
+/** A row of the shifts table: the store's fields come only with the board and my-shifts rows. */
+const deTabla = (f: FilaTurno, cambios: Record<string, unknown> = {}) => {
+  const { business_name: _n, address: _a, lat: _la, lng: _lo, logo_path: _l, ...resto } = filaTabla(f, cambios);
+  return resto;
+};
+
 const ID = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
 const hace = (min: number) => new Date(Date.now() - min * 60_000).toISOString();
 
@@ -33,7 +39,7 @@ interface Respuestas {
 function responder({ fila: f = fila(ID, 180), tabla, enMisTurnos = false, enCartelera = true, ajustes = [] }: Respuestas) {
   e.backend.rpc('repartidor_mis_turnos', enMisTurnos ? [f] : []);
   e.backend.rpc('repartidor_cartelera', enCartelera ? [f] : []);
-  e.backend.tabla('shifts', tabla ?? [filaTabla(f, { repartidor_id: null })]);
+  e.backend.tabla('shifts', tabla ?? [deTabla(f, { repartidor_id: null })]);
   e.backend.tabla('admin_settings', ajustes);
   e.backend.rpc('semana_ar', [{ dia_ar: '2026-03-10', inicio_semana: '2026-03-09T03:00:00Z', inicio_proxima: '2026-03-16T03:00:00Z', fin_proxima: '2026-03-23T03:00:00Z' }]);
 }
@@ -53,7 +59,8 @@ describe('opening a shift from a notice', () => {
     await abrirDesdeAviso();
     const [lectura] = e.llamadas('shifts');
     expect(JSON.stringify(lectura?.consulta?.filtros)).toContain(ID);
-    expect(screen.getByText('La Farola')).toBeTruthy();
+    // The title and the meeting point.
+    expect(screen.getAllByText('La Farola')).toHaveLength(2);
     expect(screen.getByText('Punto de encuentro')).toBeTruthy();
     expect(screen.getByText(/^Bono \+/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cómo llegar a La Farola' }));
@@ -74,7 +81,7 @@ describe('opening a shift from a notice', () => {
   it('a shift in neither list shows the store as unknown and searches the placeholder address', async () => {
     responder({ enCartelera: false });
     await abrirDesdeAviso();
-    expect(screen.getByText('Comercio')).toBeTruthy();
+    expect(screen.getAllByText('Comercio')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Cómo llegar a Comercio' }));
     expect(abrirEnlace).toHaveBeenLastCalledWith(`geo:0,0?q=${encodeURIComponent('Dirección a coordinar con el local')}`);
   });
@@ -90,9 +97,9 @@ describe('opening a shift from a notice', () => {
 describe('what the rider can do with it', () => {
   it('an open shift of nobody offers the take with its note, and after taking it the own controls', async () => {
     const f = fila(ID, 180);
-    const propia = filaTabla(f, { status: 'taken', repartidor_id: RIDER });
+    const propia = deTabla(f, { status: 'taken', repartidor_id: RIDER });
     let tomado = false;
-    responder({ fila: f, tabla: () => [tomado ? propia : filaTabla(f, { repartidor_id: null })] });
+    responder({ fila: f, tabla: () => [tomado ? propia : deTabla(f, { repartidor_id: null })] });
     e.backend.rpc('take_shift', () => {
       tomado = true;
       return null;
@@ -103,7 +110,7 @@ describe('what the rider can do with it', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Tomar turno' }).at(-1)!);
     await waitFor(() => expect(screen.queryByText('Si otra persona lo toma primero, la base lo rechaza y no queda a medias.')).toBeNull());
     expect(e.llamadas('take_shift').map((p) => p.cuerpo)).toEqual([{ p_shift_id: ID, p_repartidor_id: RIDER, p_confirma: false }]);
-    expect(screen.getByText(/^Vas a poder confirmar tu asistencia/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Confirmar asistencia' })).toBeTruthy();
   });
 
   it.each<[string, Partial<FilaTurno> & Record<string, unknown>, string[], string[]]>([
@@ -116,7 +123,7 @@ describe('what the rider can do with it', () => {
   ])('%s', async (_caso, cambios, con, sin) => {
     const empieza = cambios.status === 'in_progress' ? -60 : cambios.status === 'completed' ? -600 : 180;
     const f = fila(ID, empieza, { status: cambios.status as FilaTurno['status'] });
-    responder({ fila: f, tabla: [filaTabla(f, cambios)], enMisTurnos: cambios.repartidor_id === RIDER });
+    responder({ fila: f, tabla: [deTabla(f, cambios)], enMisTurnos: cambios.repartidor_id === RIDER });
     await abrirDesdeAviso();
     for (const t of con) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
     for (const t of sin) expect(screen.queryByText(t)).toBeNull();
@@ -127,7 +134,7 @@ describe('what the rider can do with it', () => {
     [25, 'Extendido 25 min'],
   ])('with %i extended minutes shows %s', async (minutos, badge) => {
     const f = fila(ID, 180);
-    responder({ fila: f, tabla: [filaTabla(f, { repartidor_id: null, extended_minutes: minutos })] });
+    responder({ fila: f, tabla: [deTabla(f, { repartidor_id: null, extended_minutes: minutos })] });
     await abrirDesdeAviso();
     if (badge) expect(screen.getByText(badge)).toBeTruthy();
     else expect(screen.queryByText(/^Extendido/)).toBeNull();
@@ -138,7 +145,7 @@ describe('what the rider can do with it', () => {
     const llegada = '2026-03-10T13:10:00Z';
     responder({
       fila: f,
-      tabla: [filaTabla(f, { status: 'in_progress', checked_in_at: llegada, delay_reported_at: '2026-03-10T12:55:00Z', demora_limite_at: '2026-03-10T13:15:00Z' })],
+      tabla: [deTabla(f, { status: 'in_progress', checked_in_at: llegada, delay_reported_at: '2026-03-10T12:55:00Z', demora_limite_at: '2026-03-10T13:15:00Z' })],
       enMisTurnos: true,
     });
     await abrirDesdeAviso();
@@ -149,7 +156,7 @@ describe('what the rider can do with it', () => {
 
   it('without settings the own taken shift gets no confirm control', async () => {
     const f = fila(ID, 180, { status: 'taken' });
-    responder({ fila: f, tabla: [filaTabla(f, { status: 'taken' })], enMisTurnos: true, ajustes: rechazo('X', 'x') });
+    responder({ fila: f, tabla: [deTabla(f, { status: 'taken' })], enMisTurnos: true, ajustes: rechazo('X', 'x') });
     await abrirDesdeAviso();
     expect(boton('Confirmar asistencia')).toBeNull();
   });
