@@ -2,7 +2,8 @@ import { Alert, Modal, type AlertButton } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { condicionDe, cortar, rechazo, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { MENSAJES_DATOS, type Envio, type Repos } from '@tesquiloran/datos';
-import { RIDER, usarEntornoEntregas } from './entorno';
+import { usarEntornoEntregas } from './entorno';
+import { filaEnvio } from './filas';
 
 jest.mock('expo-constants', () => require('../constantesFalsas'));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
@@ -38,28 +39,19 @@ const ZONA = { id: 'z1', nombre: 'Barrio Norte', aviso: 'Robos de noche' };
 const REINTENTO = 'Podés reintentar la misma acción sin duplicarla o volver a la lista para actualizar.';
 const INCIERTO = MENSAJES_DATOS.incierto;
 
-const envio = (mas: Partial<Envio> = {}): Envio => ({
-  id: ID,
-  version: 3,
-  estado: 'asignado',
-  codigo: 'ENV-0042',
-  direccion: 'Av. Colón 1234',
-  lat: -38.0,
-  lng: -57.55,
-  destinatario: 'Ana Pérez',
-  telefono: '223 555-0101',
-  instrucciones: null,
-  prioridad: null,
-  comercio_id: 'c1',
-  importe_informado: 12000,
-  cobro_estado: 'pagado',
-  importe_cobrar: null,
-  seguridad: null,
-  repartidor_id: RIDER,
-  orden: 1,
-  creado_en: '2026-03-10T12:00:00Z',
-  ...mas,
-});
+const envio = (mas: Partial<Envio> = {}): Envio =>
+  filaEnvio({
+    id: ID,
+    version: 3,
+    codigo: 'ENV-0042',
+    direccion: 'Av. Colón 1234',
+    lat: -38.0,
+    lng: -57.55,
+    telefono: '223 555-0101',
+    importe_informado: 12000,
+    cobro_estado: 'pagado',
+    ...mas,
+  });
 
 type CuerpoOperar = { p_id: string; p_version: number; p_operacion: string; p_accion: string; p_datos: Record<string, unknown> };
 const operaciones = () => e.llamadas('envio_operar').map((p) => p.cuerpo as CuerpoOperar);

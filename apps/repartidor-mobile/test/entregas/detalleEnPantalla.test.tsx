@@ -3,6 +3,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { condicionDe, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import type { Envio } from '@tesquiloran/datos';
 import { RIDER, usarEntornoEntregas } from './entorno';
+import { filaEnvio } from './filas';
 
 const e = usarEntornoEntregas();
 jest.setTimeout(30000);
@@ -24,28 +25,7 @@ jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 import { Entregas } from '../../src/entregas/Entregas';
 import { marcador } from '../mapaFalso';
 
-const fila = (estado: string, mas: Partial<Envio> = {}): Envio => ({
-  id: 'e1',
-  version: 1,
-  estado,
-  codigo: 'P-7',
-  direccion: 'Calle Falsa 123',
-  lat: -38.01,
-  lng: -57.56,
-  destinatario: 'Ana Pérez',
-  telefono: null,
-  instrucciones: null,
-  prioridad: null,
-  comercio_id: 'c1',
-  importe_informado: null,
-  cobro_estado: null,
-  importe_cobrar: null,
-  seguridad: null,
-  repartidor_id: RIDER,
-  orden: 1,
-  creado_en: '2026-03-10T12:00:00Z',
-  ...mas,
-});
+const fila = (estado: string, mas: Partial<Envio> = {}): Envio => filaEnvio({ estado, ...mas });
 
 /** The row as the table holds it now: the list and the single read both see it. */
 let actual: Envio;
