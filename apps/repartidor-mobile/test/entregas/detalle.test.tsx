@@ -154,14 +154,16 @@ describe('state actions', () => {
     expect(b.p_operacion).not.toBe(a.p_operacion);
   });
 
-  it('one action at a time: a second press while one runs sends nothing and every button is off', async () => {
+  it('one action at a time: a second press while one runs sends nothing, every button is off and the system back does nothing', async () => {
     let soltar: () => void = () => undefined;
     e.backend.rpc('envio_operar', () => new Promise((r) => (soltar = () => r(null))));
     releer(envio({ estado: 'recibido' }));
-    dibujar({ envio: envio({ seguridad: { zonas: [ZONA] } }) });
+    const cerrar = dibujar({ envio: envio({ seguridad: { zonas: [ZONA] } }) });
     fireEvent.press(boton('Recibí el pedido'));
     fireEvent.press(boton('Recibí el pedido'));
     await waitFor(() => expect(operaciones()).toHaveLength(1));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(cerrar).not.toHaveBeenCalled();
     for (const b of ['Recibí el pedido', 'Actualizar advertencias de seguridad', '← Mis entregas', 'Volver a mis entregas']) expect(deshabilitado(b)).toBe(true);
     expect(screen.getByLabelText('Motivo de negativa por seguridad').props.editable).toBe(false);
     soltar();
