@@ -6,6 +6,7 @@ import { tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { useContadores } from '../contadores';
 import { Estado, useConsulta, type Consulta } from '../estado';
+import { EncabezadoPanel } from '../inicio';
 import { PantallaPanel, urlLogo } from '../panel';
 import { abrirEnlace } from '../plataforma/enlaces';
 import { Tomar, type ReglasToma } from './acciones';
@@ -41,6 +42,7 @@ export function Disponibles() {
               <RefreshControl refreshing={refrescando} onRefresh={recargar} tintColor={colores.primario} colors={[colores.primario]} />
             }
           >
+            <EncabezadoPanel recargar={recargar} />
             <CuerpoCartelera lectura={lectura} recargar={recargar} />
           </ScrollView>
         )}

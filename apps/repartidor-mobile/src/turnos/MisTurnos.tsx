@@ -5,6 +5,7 @@ import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, Icono, LogoLocal, TE
 import { TQ, colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
+import { EncabezadoPanel } from '../inicio';
 import { PantallaPanel, urlLogo } from '../panel';
 import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner } from './acciones';
 import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
@@ -39,6 +40,7 @@ export function MisTurnos({ destacado = null }: MisTurnosProps) {
               <RefreshControl refreshing={refrescando} onRefresh={recargar} tintColor={colores.primario} colors={[colores.primario]} />
             }
           >
+            <EncabezadoPanel recargar={recargar} />
             <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} />
           </ScrollView>
         )}

@@ -6,12 +6,15 @@ import { RIDER, filaEn, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
 const mockE = () => e;
-const mockContadores = { recargar: jest.fn(), actualizar: jest.fn(), avisos: 0 };
+const mockRecargarContadores = jest.fn();
 jest.mock('../../src/contexto', () => ({
   useRepos: () => mockE().repos,
   usePersona: () => ({ id: require('./entorno').RIDER, rol: 'repartidor' }),
 }));
-jest.mock('../../src/contadores', () => ({ useContadores: () => mockContadores }));
+jest.mock('../../src/contadores', () => {
+  const real = jest.requireActual('../../src/contadores');
+  return { ...real, useContadores: () => ({ ...real.CONTADORES_INICIALES, recargar: mockRecargarContadores, actualizar: () => undefined }) };
+});
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
 const { abrirEnlace } = jest.requireMock('../../src/plataforma/enlaces') as { abrirEnlace: jest.Mock };
 
@@ -41,6 +44,8 @@ interface Backend {
 function responder({ cartelera = [HOY, ...MIERCOLES], apertura = [ABIERTA], ajustes = [], repartidor = [], ocupados = 0 }: Backend = {}) {
   e.backend.rpc('repartidor_cartelera', cartelera);
   e.backend.rpc('repartidor_apertura', apertura);
+  // The panel header's urgent notices: none.
+  e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
   e.backend.rpc('get_repartidor_score', 80);
   e.backend.tabla('admin_settings', ajustes);
@@ -58,7 +63,7 @@ const caja = (ymd: string) => screen.getByLabelText(new RegExp(`^${calendar.labe
 const encabezadoGrupo = (titulo: string) => within(screen.getByTestId(`encabezado-${titulo}`));
 
 beforeEach(() => {
-  mockContadores.recargar.mockClear();
+  mockRecargarContadores.mockClear();
   abrirEnlace.mockClear();
 });
 
@@ -193,7 +198,7 @@ describe('reading the board', () => {
     fireEvent.press(caja(miercolesProximo));
     const antes = e.llamadas('repartidor_cartelera').length;
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(1);
+    expect(mockRecargarContadores).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(e.llamadas('repartidor_cartelera')).toHaveLength(antes + 1));
     await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
     expect(caja(miercolesProximo).props.accessibilityState).toMatchObject({ selected: true });
@@ -205,7 +210,7 @@ describe('reading the board', () => {
     const antes = e.llamadas('repartidor_cartelera').length;
     fireEvent.press(within(screen.getByTestId('tarjeta-hoy-1')).getByRole('button', { name: 'Tomar turno' }));
     fireEvent.press(screen.getAllByRole('button', { name: /^Tomar/ }).at(-1)!);
-    await waitFor(() => expect(mockContadores.recargar).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockRecargarContadores).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(e.llamadas('repartidor_cartelera')).toHaveLength(antes + 1));
     expect(screen.queryByText('Antes de tomarlo')).toBeNull();
   });

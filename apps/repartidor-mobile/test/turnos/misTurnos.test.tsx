@@ -6,12 +6,15 @@ import { fila, filaEn, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
 const mockE = () => e;
-const mockContadores = { recargar: jest.fn(), actualizar: jest.fn(), avisos: 0 };
+const mockRecargarContadores = jest.fn();
 jest.mock('../../src/contexto', () => ({
   useRepos: () => mockE().repos,
   usePersona: () => ({ id: require('./entorno').RIDER, rol: 'repartidor' }),
 }));
-jest.mock('../../src/contadores', () => ({ useContadores: () => mockContadores }));
+jest.mock('../../src/contadores', () => {
+  const real = jest.requireActual('../../src/contadores');
+  return { ...real, useContadores: () => ({ ...real.CONTADORES_INICIALES, recargar: mockRecargarContadores, actualizar: () => undefined }) };
+});
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
@@ -34,6 +37,8 @@ interface Backend {
 async function abrir(destacado: string | null, { turnos = [JUEVES, VIERNES], ajustes = [], semana = [S.fila] }: Backend = {}) {
   e.backend.rpc('repartidor_mis_turnos', turnos);
   e.backend.tabla('admin_settings', ajustes);
+  // The panel header's urgent notices: none.
+  e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', semana);
   render(<MisTurnos destacado={destacado} />);
   await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
@@ -44,7 +49,7 @@ const seleccionado = (ymd: string) => caja(ymd).props.accessibilityState?.select
 const resaltada = (id: string) => screen.getByTestId(`mi-turno-${id}`).props.accessibilityState?.selected === true;
 
 beforeEach(() => {
-  mockContadores.recargar.mockClear();
+  mockRecargarContadores.mockClear();
   router.push.mockClear();
 });
 
@@ -129,7 +134,7 @@ describe('my shifts by day', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     await waitFor(() => expect(caja(viernes)).toBeTruthy());
     act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(mockContadores.recargar).toHaveBeenCalledTimes(1);
+    expect(mockRecargarContadores).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(e.llamadas('repartidor_mis_turnos')).toHaveLength(3));
   });
 });
