@@ -3,17 +3,17 @@ import { Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import type { FilaTurno, VistaTurno } from '@tesquiloran/dominio';
 import { cercaniaDe, fecha, fechaCortaHora, pesos } from '@tesquiloran/dominio';
-import { BloqueHorario, BotonIcono, Boton, ChipEstadoTurno, Esqueleto, Eyebrow, Icono, LogoLocal, TEMA, texto, type NombreIcono } from '@tesquiloran/ui';
+import { BloqueHorario, Boton, ChipEstadoTurno, Esqueleto, Eyebrow, Icono, TEMA, texto, type NombreIcono } from '@tesquiloran/ui';
 import { colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { abrirAjustesDeAvisos, activarAvisos, leerAvisos, registradorDe, reintentarAvisos, useEstadoAvisos } from '../avisos';
 import { useRepos } from '../contexto';
 import { useContadores } from '../contadores';
-import { AvisosDestacados, urlLogo } from '../panel';
-import { abrirEnlace } from '../plataforma/enlaces';
+import { AvisosDestacados } from '../panel';
 import { EmisorGps, nombreDeLocal, rearmarSeguimiento } from '../seguimiento';
 import { RiesgoBanner } from '../turnos/acciones';
 import { AccionesProximo } from './AccionesProximo';
 import { MisCoberturas } from './Coberturas';
+import { PuntoDeEncuentro } from '../turnos/PuntoDeEncuentro';
 
 const { colores } = TEMA;
 
@@ -239,22 +239,7 @@ export function ProximoTurno({ turno, vista, hoy, abreHs, recargar }: ProximoTur
           {vista.bono > 0 ? <Text style={[texto.semi(12.5, 16), { color: colores.alertaTexto }]}>{`Bono +${pesos(vista.bono)}`}</Text> : null}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <LogoLocal nombre={vista.local} logoUrl={urlLogo(vista.logoPath)} tamano={40} />
-        <View style={{ flex: 1 }}>
-          <Eyebrow>Punto de encuentro</Eyebrow>
-          <Text style={[texto.semi(14.5, 19), { color: colores.texto }]}>{vista.local}</Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Icono nombre="pin" tamano={12} color={colores.textoSuave} />
-            <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave, flex: 1 }]}>{vista.direccion}</Text>
-          </View>
-        </View>
-        <BotonIcono
-          icono="navegar"
-          etiqueta={`Cómo llegar a ${vista.local}`}
-          onPress={() => void abrirEnlace(`geo:0,0?q=${encodeURIComponent(vista.direccion)}`).catch(() => undefined)}
-        />
-      </View>
+      <PuntoDeEncuentro vista={vista} />
       <AccionesProximo turno={turno} vista={vista} abreHs={abreHs} recargar={recargar} />
     </Tarjeta>
   );

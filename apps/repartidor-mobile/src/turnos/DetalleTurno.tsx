@@ -14,7 +14,6 @@ import {
   FechaTurno,
   Icono,
   Insignia,
-  LogoLocal,
   Pantalla,
   TEMA,
   Vacio2,
@@ -22,11 +21,10 @@ import {
 } from '@tesquiloran/ui';
 import { usePersona, useRepos } from '../contexto';
 import { Estado, Nota, useConsulta } from '../estado';
-import { urlLogo } from '../panel';
-import { abrirEnlace } from '../plataforma/enlaces';
 import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner, Tomar } from './acciones';
 import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
 import { reglasDeToma } from './cartelera';
+import { PuntoDeEncuentro } from './PuntoDeEncuentro';
 
 const { colores } = TEMA;
 
@@ -133,22 +131,7 @@ function Cuerpo({ d, recargar }: { d: LecturaDetalle; recargar: () => void }) {
             {extendido !== 0 ? <Insignia texto={`Extendido ${extendido} min`} tono="info" icono="reloj" /> : null}
           </View>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-          <LogoLocal nombre={vista.local} logoUrl={urlLogo(vista.logoPath)} tamano={40} />
-          <View style={{ flex: 1 }}>
-            <Eyebrow>Punto de encuentro</Eyebrow>
-            <Text style={[texto.semi(14.5, 19), { color: colores.texto }]}>{vista.local}</Text>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-              <Icono nombre="pin" tamano={12} color={colores.textoSuave} />
-              <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave, flex: 1 }]}>{vista.direccion}</Text>
-            </View>
-          </View>
-          <BotonIcono
-            icono="navegar"
-            etiqueta={`Cómo llegar a ${vista.local}`}
-            onPress={() => void abrirEnlace(`geo:0,0?q=${encodeURIComponent(vista.direccion)}`).catch(() => undefined)}
-          />
-        </View>
+        <PuntoDeEncuentro vista={vista} />
       </View>
 
       {marcado(turno.checked_in_at) || marcado(turno.delay_reported_at) || marcado(turno.demora_limite_at) ? (
