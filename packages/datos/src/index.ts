@@ -85,3 +85,6 @@ export * from './repos';
 // (sesion)
 export * from './sesion';
 export * from './captcha';
+
+// The manual and tutorial pages for the locked-down web view.
+export * from './visores';

@@ -87,6 +87,7 @@ const GRUPOS: Record<string, readonly string[]> = {
     'BUCKET_EVIDENCIAS',
     'BUCKET_COMPROBANTES',
     'registrarSubida',
+    'baseWebSegura',
   ],
   sesion: ['resolverSesion', 'cerrarSesionLocal', 'vigilarAppState'],
   acceso: ['iniciarSesion', 'traducirErrorLogin', 'MENSAJES', 'cerrarSesion'],
@@ -98,6 +99,19 @@ const GRUPOS: Record<string, readonly string[]> = {
     'esTokenTurnstileValido',
     'ORIGEN_TURNSTILE',
     'SCRIPT_TURNSTILE',
+  ],
+  visores: [
+    'POLITICA_VISOR',
+    'META_POLITICA',
+    'TEXTOS_MANUAL',
+    'TEXTOS_TUTORIAL',
+    'escribirEnCabecera',
+    'prepararManual',
+    'rutasDeRecursos',
+    'esFormaEnLinea',
+    'armarTutorial',
+    'cargarManual',
+    'cargarTutorial',
   ],
 };
 

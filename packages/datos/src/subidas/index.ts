@@ -18,5 +18,5 @@ export {
   BUCKET_EVIDENCIAS,
   BUCKET_COMPROBANTES,
 } from './rutas';
-export { registrarSubida } from './registrar';
+export { registrarSubida, baseWebSegura } from './registrar';
 export type { CuerpoSubida, ClaseSubida, RegistroSubida, OpcionesRegistro, TransporteWeb } from './registrar';

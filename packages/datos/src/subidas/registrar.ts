@@ -64,10 +64,10 @@ const sinSesion = (): Fallo => ({ tipo: 'sesion', mensaje: MENSAJES_DATOS.sesion
 const HOST_LOCAL = /^(?:localhost|127\.0\.0\.1|10\.0\.2\.2|192\.168\.\d{1,3}\.\d{1,3})$/;
 
 /**
- * The registration address, when the access token may travel to it: https, or plain http
- * to a local host in the local environment. Anything else gets no token.
+ * The web host's base, when the access token may travel to it: https, or plain http to a
+ * local host in the local environment. Anything else gets no token.
  */
-export function direccionDeRegistro(hostWeb: string | null | undefined, ambiente: Ambiente): string | null {
+export function baseWebSegura(hostWeb: string | null | undefined, ambiente: Ambiente): string | null {
   if (typeof hostWeb !== 'string') return null;
   const base = hostWeb.trim().replace(/\/+$/, '');
   const partes = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#@]+)(?:[/?#]|$)/.exec(base);
@@ -76,7 +76,13 @@ export function direccionDeRegistro(hostWeb: string | null | undefined, ambiente
   const host = partes[2].replace(/:\d*$/, '').toLowerCase();
   if (host === '') return null;
   const permitida = esquema === 'https' || (esquema === 'http' && ambiente === 'local' && HOST_LOCAL.test(host));
-  return permitida ? `${base}${RUTA_REGISTRO}` : null;
+  return permitida ? base : null;
+}
+
+/** The registration address, under the same rule. */
+export function direccionDeRegistro(hostWeb: string | null | undefined, ambiente: Ambiente): string | null {
+  const base = baseWebSegura(hostWeb, ambiente);
+  return base === null ? null : `${base}${RUTA_REGISTRO}`;
 }
 
 function esObjeto(valor: unknown): valor is Record<string, unknown> {

@@ -1,0 +1,108 @@
+import { armarTutorial, escribirEnCabecera, esFormaEnLinea, META_POLITICA, prepararManual, rutasDeRecursos } from '.';
+
+const M = '<M>';
+
+describe('writing at the head of a page', () => {
+  it.each<[string, string, string | null]>([
+    ['a plain head', '<!doctype html><html><head><title>t</title>', '<!doctype html><html><head><M><title>t</title>'],
+    ['a head with attributes', '<html lang="es"><head data-x="a>b" id=h><title>', '<html lang="es"><head data-x="a>b" id=h><M><title>'],
+    ['upper-case tags', '<!DOCTYPE HTML><HTML><HEAD><TITLE>', '<!DOCTYPE HTML><HTML><HEAD><M><TITLE>'],
+    ['a header before the head', '<html><header>x</header><head></head>', '<html><M><header>x</header><head></head>'],
+    ['a head tag only inside a comment', '<!-- <head> --><html><body>', '<!-- <head> --><html><M><body>'],
+    ['no head, with a doctype', '<!DOCTYPE html>\n<html lang="es">\n<body><p>x</p>', '<!DOCTYPE html>\n<html lang="es">\n<M><body><p>x</p>'],
+    ['no head, no doctype', '<p>hola</p>', '<M><p>hola</p>'],
+    ['a byte-order mark and blanks', '\uFEFF  <head>', '\uFEFF  <head><M>'],
+    ['an html tag that never closes', '<!doctype html><html lang="es"', null],
+    ['a head tag that never closes', '<html><head lang="es"', null],
+    ['a comment that never closes', '<!-- <head><body>', null],
+    ['a doctype that never closes', '<!doctype html', null],
+  ])('%s', (_caso, html, esperado) => {
+    expect(escribirEnCabecera(html, M)).toBe(esperado);
+  });
+
+  it('the manual gets the policy as the first thing in its head', () => {
+    expect(prepararManual('<html><Head class="m"><title>Manual</title></head><body></body></html>')).toBe(
+      `<html><Head class="m">${META_POLITICA}<title>Manual</title></head><body></body></html>`,
+    );
+    expect(META_POLITICA).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; font-src data:; connect-src 'none'; base-uri 'none'; form-action 'none'">`,
+    );
+  });
+});
+
+const hex = (c: string) => c.repeat(64);
+const IMG = `/api/tutoriales/asset/${hex('a')}.png`;
+const IMG2 = `/api/tutoriales/asset/${hex('b')}.webp`;
+const FUENTE = `/api/tutoriales/asset/${hex('c')}.woff2`;
+const D_IMG = 'data:image/png;base64,iVBORw0KGgo=';
+const D_IMG2 = 'data:image/webp;base64,UklGRg==';
+const D_FUENTE = 'data:font/woff2;base64,d09GMg==';
+
+describe('the asset paths of a tutorial', () => {
+  it('are collected once each, in the order first met, whatever form they stand in', () => {
+    const html = `<img src="${IMG}"><div style='background:url("${IMG2}")'></div><script>var a='${IMG}';</script>@font-face{src:url(${FUENTE})}
+      /api/tutoriales/asset/${hex('A')}.png /api/tutoriales/asset/${hex('d')}.gif`;
+    expect(rutasDeRecursos(html)).toEqual([IMG, IMG2, FUENTE]);
+  });
+
+  it.each<[string, boolean]>([
+    [D_IMG, true],
+    ['data:image/svg+xml;base64,PHN2Zz4=', true],
+    ['data:font/ttf;base64,AAEAAA==', true],
+    ['data:image/gif;base64,R0lGOD==', false],
+    [`${D_IMG}\n`, false],
+    [` ${D_IMG}`, false],
+    [`${D_IMG}<script>`, false],
+    ['data:image/png;base64,', false],
+    ['data:image/png,iVBORw0KGgo=', false],
+    ['<html>', false],
+  ])('an inline body %j is accepted: %p', (cuerpo, esperado) => {
+    expect(esFormaEnLinea(cuerpo)).toBe(esperado);
+  });
+});
+
+describe('finishing a tutorial page', () => {
+  const recursos = new Map([
+    [IMG, D_IMG],
+    [IMG2, D_IMG2],
+    [FUENTE, D_FUENTE],
+  ]);
+  const PAGINA = `<!doctype html><html><head><style>@font-face{src:url("${FUENTE}")} .f{background:url("${IMG2}")}</style></head>
+<body><img class="x" src="${IMG}" data-zoom="${IMG2}"><a class="pdf-link" href="/manual.pdf">PDF</a>
+<script>var i='${IMG}'; localStorage.setItem('k', 1); history.replaceState(null, '', '#x');</script></body></html>`;
+
+  it('inlines fonts and style images, leaves placeholders and lookups for the rest, and adds its scripts', () => {
+    const html = armarTutorial(PAGINA, recursos);
+    expect(html).not.toMatch(/\/api\/tutoriales\/asset\/[0-9a-f]{64}\.(png|webp|woff2)(?!")/);
+    expect(html).toContain(`@font-face{src:url("${D_FUENTE}")}`);
+    expect(html).toContain(`.f{background:url("${D_IMG2}")}`);
+    expect(html).toContain(`<img class="x" src="data:," data-tutorial-asset="${IMG}" data-zoom="" data-tutorial-zoom="${IMG2}">`);
+    expect(html).toContain(`var i=window.__tutorialAssets["${IMG}"];`);
+    expect(html).toContain("window.__tutorialStorage.setItem('k', 1); window.__tutorialReplaceState(null, '', '#x');");
+    expect(html).not.toContain('pdf-link');
+    expect(html.startsWith(`<!doctype html><html><head>${META_POLITICA}<script>`)).toBe(true);
+    expect(html).toMatch(/<script>[^<]*data-tutorial-asset[^<]*<\/script><\/body><\/html>$/);
+  });
+
+  it('puts the closing script at the end of a page without a body end', () => {
+    const html = armarTutorial(`<p><img src="${IMG}">`, new Map([[IMG, D_IMG]]));
+    expect(html.startsWith(`${META_POLITICA}<script>`)).toBe(true);
+    expect(html).toMatch(/<script>[^<]*data-tutorial-asset[^<]*<\/script>$/);
+  });
+
+  it.each<[string, string]>([
+    ['unquoted', `<img src=${IMG}>`],
+    ['in a data attribute of its own', `<img data-src="${IMG}">`],
+    ['in a text', `<p>ver ${IMG}</p>`],
+    ['as a style reference without quotes', `<div style="background:url(${IMG})"></div>`],
+  ])('an image path left %s fails the page', (_caso, cuerpo) => {
+    expect(() => armarTutorial(`<html><head></head><body>${cuerpo}</body></html>`, new Map([[IMG, D_IMG]]))).toThrow(
+      'Faltan imágenes del tutorial. Reintentá.',
+    );
+  });
+
+  it('a page that leaves no place for the policy fails rather than render without it', () => {
+    expect(() => armarTutorial('<!-- <head>', new Map())).toThrow('No pudimos abrir el tutorial. Revisá tu conexión y reintentá.');
+    expect(prepararManual('<html lang="es"')).toBeNull();
+  });
+});
