@@ -219,6 +219,12 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
   );
 }
 
+/** A row whose score cannot be read says "—" instead of a raw value. */
+function legible(f: ContinuidadFija): ContinuidadFija {
+  const n = typeof f.puntaje === 'number' ? f.puntaje : typeof f.puntaje === 'string' && f.puntaje !== '' ? Number(f.puntaje) : Number.NaN;
+  return { ...f, puntaje: (Number.isFinite(n) ? n : '—') as number };
+}
+
 /** One notice per store where the rider is fixed. */
 export function ContinuidadFijos() {
   const repos = useRepos();
@@ -241,7 +247,7 @@ export function ContinuidadFijos() {
       {filas.map((f, i) => (
         <Caja key={`${f.comercio_id ?? ''}-${i}`}>
           <Text style={[TEMA.tipografia.cuerpo, { color: f.estado === 'activo' ? colores.textoSuave : colores.texto }]}>
-            {textoContinuidadFija(f)}
+            {textoContinuidadFija(legible(f))}
           </Text>
         </Caja>
       ))}

@@ -177,6 +177,12 @@ describe('continuity as a fixed rider', () => {
     expect([color(aviso), color(activo)]).toEqual([TEMA.colores.texto, TEMA.colores.textoSuave]);
   });
 
+  it('never reads a missing score as a word', async () => {
+    e.backend.rpc('fijos_mi_continuidad', [{ ...fila('activo', 'Bar Tres'), puntaje: null }]);
+    render(<ContinuidadFijos />);
+    expect(await screen.findByText(/^Bar Tres: — puntos\./)).toBeTruthy();
+  });
+
   it('fails with its own line and a reload', async () => {
     e.backend.rpc('fijos_mi_continuidad', cortar());
     render(<ContinuidadFijos />);
