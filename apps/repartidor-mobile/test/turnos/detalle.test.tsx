@@ -129,6 +129,22 @@ describe('what the rider can do with it', () => {
     for (const t of sin) expect(screen.queryByText(t)).toBeNull();
   });
 
+  it('an action on an own shift reloads only the detail', async () => {
+    const f = fila(ID, 180, { status: 'transfer_pending' });
+    let retirada = false;
+    responder({ fila: f, enMisTurnos: true, tabla: () => [deTabla(f, { status: retirada ? 'confirmed' : 'transfer_pending', repartidor_id: RIDER })] });
+    e.backend.rpc('cancelar_liberacion', () => {
+      retirada = true;
+      return null;
+    });
+    await abrirDesdeAviso();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar liberación y cumplir el turno' }));
+    expect(await screen.findByText('Confirmado')).toBeTruthy();
+    expect(e.llamadas('cancelar_liberacion').map((p) => p.cuerpo)).toEqual([{ p_shift_id: ID }]);
+    expect(e.llamadas('shifts')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Cancelar liberación y cumplir el turno' })).toBeNull();
+  });
+
   it.each([
     [0, null],
     [25, 'Extendido 25 min'],
