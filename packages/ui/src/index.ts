@@ -86,5 +86,7 @@ export { resolverYDepurar, useArranque, useVigilarSesion, Arrancando } from './s
 export type { ResultadoArranque, PerdidaSesion } from './sesion';
 export { CaptchaTurnstile } from './captcha';
 export type { CaptchaTurnstileProps } from './captcha';
+export { PaginaCerrada, navegacionDePagina } from './visor';
+export type { PaginaCerradaProps } from './visor';
 export { PantallaAcceso } from './acceso';
 export type { PantallaAccesoProps } from './acceso';

@@ -1,0 +1,2 @@
+export { PaginaCerrada, navegacionDePagina } from './PaginaCerrada';
+export type { PaginaCerradaProps } from './PaginaCerrada';
