@@ -1,53 +1,27 @@
-import { useCallback, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 import { pesos, type VistaTurno } from '@tesquiloran/dominio';
-import { BloqueHorario, Boton, Chip, Esqueleto, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
+import { BloqueHorario, Boton, Chip, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
 import { tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
-import { useContadores } from '../contadores';
-import { Estado, useConsulta, type Consulta } from '../estado';
-import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel, urlLogo } from '../panel';
-import { abrirEnlace } from '../plataforma/enlaces';
+import { useConsulta } from '../estado';
+import { urlLogo } from '../panel';
 import { Tomar, type ReglasToma } from './acciones';
 import { avisoOcupados, leerCartelera, tallyCartelera, textoCerrado, textoNada, type LecturaCartelera } from './cartelera';
-import { enlaceMapa, fechasPanel } from './panel';
+import { abrirMapa, fechasPanel } from './panel';
+import { EsqueletoPanel, PanelLectura } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
 
 const { colores, radio } = TEMA;
-
-/** The screen's reload: its own read skipping the caches, then the counters. */
-export function useRecargaPanel(consulta: Consulta<unknown>): () => void {
-  const { recargar: recargarContadores } = useContadores();
-  const { recargar } = consulta;
-  return useCallback(() => {
-    recargar();
-    recargarContadores();
-  }, [recargar, recargarContadores]);
-}
 
 /** The board of open shifts, one day at a time under the day strip. */
 export function Disponibles() {
   const repos = useRepos();
   const consulta = useConsulta((pedido) => leerCartelera(repos, pedido), [repos]);
-  const recargar = useRecargaPanel(consulta);
-  const refrescando = consulta.fase === 'ok' && consulta.refrescando;
   return (
-    <PantallaPanel desplazable={false}>
-      <Estado consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando la cartelera" />} desplazable={false}>
-        {(lectura) => (
-          <ScrollView
-            contentContainerStyle={{ gap: 14, paddingBottom: 32 }}
-            refreshControl={
-              <RefreshControl refreshing={refrescando} onRefresh={recargar} tintColor={colores.primario} colors={[colores.primario]} />
-            }
-          >
-            <EncabezadoPanel recargar={recargar} />
-            <CuerpoCartelera lectura={lectura} recargar={recargar} />
-          </ScrollView>
-        )}
-      </Estado>
-    </PantallaPanel>
+    <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando la cartelera" />}>
+      {(lectura, recargar) => <CuerpoCartelera lectura={lectura} recargar={recargar} />}
+    </PanelLectura>
   );
 }
 
@@ -145,11 +119,6 @@ function chipUrgente(v: VistaTurno): string {
   return 'Emergencia';
 }
 
-/** Opens an outside address; a phone that cannot open it leaves the card as it was. */
-export function abrirMapa(v: VistaTurno) {
-  void abrirEnlace(enlaceMapa(v)).catch(() => undefined);
-}
-
 /** One open shift of the board, ending with the take control. */
 export function TarjetaTurno({ vista: v, recargar, reglas }: { vista: VistaTurno; recargar: () => void; reglas: ReglasToma | null }) {
   const tono = v.urgente ? 'alerta' : 'primary';
@@ -206,23 +175,6 @@ export function TarjetaTurno({ vista: v, recargar, reglas }: { vista: VistaTurno
         </View>
         <Tomar vista={v} recargar={recargar} reglas={reglas} />
       </View>
-    </View>
-  );
-}
-
-/** Placeholders while a panel screen loads: seven day boxes, a heading and two cards. */
-export function EsqueletoPanel({ etiqueta, conNota = false }: { etiqueta: string; conNota?: boolean }) {
-  return (
-    <View accessible accessibilityLabel={etiqueta} style={{ gap: 14, paddingTop: 8 }}>
-      {conNota ? <Esqueleto alto={64} radio={radio.md} /> : null}
-      <View style={{ flexDirection: 'row', gap: 6 }}>
-        {Array.from({ length: 7 }, (_, i) => (
-          <Esqueleto key={i} alto={64} ancho={52} radio={radio.sm} />
-        ))}
-      </View>
-      <Esqueleto alto={22} ancho="60%" />
-      <Esqueleto alto={220} radio={radio.lg} />
-      <Esqueleto alto={220} radio={radio.lg} />
     </View>
   );
 }

@@ -1,17 +1,16 @@
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { fecha, pesos } from '@tesquiloran/dominio';
 import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
 import { TQ, colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
-import { Estado, useConsulta } from '../estado';
-import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel, urlLogo } from '../panel';
+import { useConsulta } from '../estado';
+import { urlLogo } from '../panel';
 import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner } from './acciones';
 import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
-import { EsqueletoPanel, abrirMapa, useRecargaPanel } from './Disponibles';
 import { diaMostrado, leerMisTurnos, tallyMisTurnos, type LecturaMisTurnos, type TurnoYVista } from './misTurnos';
-import { fechasPanel } from './panel';
+import { abrirMapa, fechasPanel } from './panel';
+import { EsqueletoPanel, PanelLectura } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
 
 const { colores, radio } = TEMA;
@@ -28,24 +27,10 @@ export interface MisTurnosProps {
 export function MisTurnos({ destacado = null }: MisTurnosProps) {
   const repos = useRepos();
   const consulta = useConsulta((pedido) => leerMisTurnos(repos, pedido), [repos]);
-  const recargar = useRecargaPanel(consulta);
-  const refrescando = consulta.fase === 'ok' && consulta.refrescando;
   return (
-    <PantallaPanel desplazable={false}>
-      <Estado consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando tus turnos" conNota />} desplazable={false}>
-        {(lectura) => (
-          <ScrollView
-            contentContainerStyle={{ gap: 14, paddingBottom: 32 }}
-            refreshControl={
-              <RefreshControl refreshing={refrescando} onRefresh={recargar} tintColor={colores.primario} colors={[colores.primario]} />
-            }
-          >
-            <EncabezadoPanel recargar={recargar} />
-            <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} />
-          </ScrollView>
-        )}
-      </Estado>
-    </PantallaPanel>
+    <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando tus turnos" conNota />}>
+      {(lectura, recargar) => <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} />}
+    </PanelLectura>
   );
 }
 

@@ -1,4 +1,5 @@
 import { recurrence, ymdAr, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
+import { abrirEnlace } from '../plataforma/enlaces';
 
 /** Today and the two Mondays of the strip: the week window's, else the phone's clock in Argentina. */
 export function fechasPanel(semana: VentanaSemana | null, ahora: number = Date.now()) {
@@ -17,4 +18,9 @@ export function enlaceMapa(vista: Pick<VistaTurno, 'lat' | 'lng' | 'local' | 'di
   const { lat, lng } = vista;
   if (!coordenada(lat) || !coordenada(lng)) return `geo:0,0?q=${encodeURIComponent(vista.direccion)}`;
   return `geo:${lat},${lng}?q=${lat},${lng}(${encodeURIComponent(vista.local)})`;
+}
+
+/** Opens an outside address; a phone that cannot open it leaves the card as it was. */
+export function abrirMapa(v: Pick<VistaTurno, 'lat' | 'lng' | 'local' | 'direccion'>) {
+  void abrirEnlace(enlaceMapa(v)).catch(() => undefined);
 }
