@@ -15,6 +15,7 @@ import { DetalleEntrega } from './Detalle';
 import { EquipoEntregas } from './Equipo';
 import { useReporteRetenido } from './reporteRetenido';
 import { SeguridadEntregas } from './Seguridad';
+import { SeguimientoEntregasPropias } from './SeguimientoEntregasPropias';
 import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
 import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
@@ -330,6 +331,8 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
             ) : null}
           </View>
         ) : null}
+
+        {filas.some((f) => f.estado === 'retirado') ? <SeguimientoEntregasPropias /> : null}
 
         {pestana === 'historial' ? <HistorialEntregas /> : null}
 

@@ -175,6 +175,24 @@ describe('the open deliveries', () => {
     expect(listar().at(-1)?.consulta?.desplazamiento).toBe(0);
   });
 
+  it('the card that shares the position shows while a shown row is on the way, on every tab, and goes when none is', async () => {
+    const TARJETA = 'Seguimiento para tus clientes';
+    servirEnvios([envio({ id: 'e1', estado: 'recibido' })]);
+    servirResto();
+    e.backend.rpc('envios_mi_historial', []);
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    await cargado();
+    expect(screen.queryByText(TARJETA)).toBeNull();
+    servirEnvios([envio({ id: 'e2', estado: 'asignado' }), envio({ id: 'e1', estado: 'retirado' })]);
+    fireEvent.press(boton('Actualizar entregas y advertencias'));
+    await waitFor(() => expect(screen.getByText(TARJETA)).toBeTruthy());
+    fireEvent.press(pestana('Historial'));
+    expect(screen.getByText(TARJETA)).toBeTruthy();
+    servirEnvios([envio({ id: 'e2', estado: 'asignado' })]);
+    fireEvent.press(boton('Actualizar entregas y advertencias'));
+    await waitFor(() => expect(screen.queryByText(TARJETA)).toBeNull());
+  });
+
   it('a failed read shows its text and "—"; the reload button reads again', async () => {
     e.backend.tabla('envios', rechazo('X', 'y'));
     servirResto();
