@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { pesos } from '@tesquiloran/dominio';
@@ -59,6 +59,9 @@ async function abrir(cambios: Rutas = {}) {
   responder(cambios);
   render(<Inicio />);
   await screen.findByText('Tu nivel decide a qué hora se te abre la cartelera.');
+  // The blocks under the header read on their own; let their answers land before asserting.
+  await waitFor(() => expect(['fijos_mis_reservas', 'fijos_mi_continuidad', 'notificaciones_listar'].map((n) => e.llamadas(n).length)).toEqual([1, 1, 1]));
+  await act(() => new Promise((listo) => setTimeout(listo, 20)));
 }
 const tarjeta = () => screen.getByRole('button', { name: /Ver Mi Puntaje/ });
 
