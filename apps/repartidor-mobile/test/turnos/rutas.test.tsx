@@ -26,12 +26,13 @@ function abrir(url: string, mios: unknown[]) {
   e.backend.rpc('get_repartidor_score', null);
   e.backend.tabla('admin_settings', []);
   e.backend.tabla('repartidores', []);
-  renderRouter(
+  const r = renderRouter(
     { _layout: () => <Slot />, '(tabs)/_layout': () => <Slot />, '(tabs)/disponibles': DisponiblesRuta, '(tabs)/mis-turnos': MisTurnosRuta },
     { initialUrl: url },
   );
   // The router's harness turns fake timers on; the calls to the test backend need real ones.
   jest.useRealTimers();
+  return r;
 }
 
 describe('the shift tabs by their routes', () => {
@@ -42,10 +43,10 @@ describe('the shift tabs by their routes', () => {
   });
 
   it('without shifts, "Ver disponibles" leads to the board', async () => {
-    abrir('/mis-turnos', []);
+    const r = abrir('/mis-turnos', []);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Ver disponibles' })).toBeTruthy(), { timeout: 4000 });
     fireEvent.press(screen.getByRole('button', { name: 'Ver disponibles' }));
     await waitFor(() => expect(screen.getByTestId('tarjeta-abierto')).toBeTruthy(), { timeout: 4000 });
-    expect(screen).toHavePathname('/disponibles');
+    expect(r.getPathname()).toBe('/disponibles');
   });
 });
