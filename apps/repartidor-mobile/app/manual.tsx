@@ -1,5 +1,5 @@
-import { PantallaProvisoria } from '../src/arranque';
+import { ManualRepartidor } from '../src/ayuda/VisorPagina';
 
 export default function Ruta() {
-  return <PantallaProvisoria titulo="Manual del repartidor" />;
+  return <ManualRepartidor />;
 }

@@ -1,5 +1,5 @@
-import { PantallaProvisoria } from '../../src/arranque';
+import { TutorialRepartidor } from '../../src/ayuda/VisorPagina';
 
 export default function Ruta() {
-  return <PantallaProvisoria titulo="Tutorial" />;
+  return <TutorialRepartidor />;
 }
