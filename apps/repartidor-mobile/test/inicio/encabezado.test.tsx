@@ -150,6 +150,29 @@ describe('the next shift actions', () => {
   });
 });
 
+describe('the reload after an action', () => {
+  const asignada = { intento_id: 'i9', comercio: 'Kiosco', direccion: '', inicio: '2026-03-10T20:00:00Z', fin: '2026-03-10T23:00:00Z', resultado: 'asignado', llegada_en: null } as Cobertura;
+
+  it.each([
+    ['the hosting screen gives', true],
+    ['the counters give when the screen gives none', false],
+  ])('is the one %s', async (_caso, propia) => {
+    e.contadores.cascaron.coberturas = [asignada];
+    e.backend.rpc('cobertura_aceptar', null);
+    const delHost = jest.fn();
+    render(<EncabezadoPanel recargar={propia ? delHost : undefined} />);
+    fireEvent.press(boton('Tomar la cobertura'));
+    const esperado = propia ? delHost : e.contadores.recargar;
+    await waitFor(() => expect(esperado).toHaveBeenCalledTimes(1));
+    expect((propia ? e.contadores.recargar : delHost).mock.calls).toHaveLength(0);
+  });
+
+  it('draws no coverage block for an empty list', () => {
+    render(<EncabezadoPanel />);
+    expect(screen.queryByText(/^Coberturas/)).toBeNull();
+  });
+});
+
 describe('the block notice', () => {
   it.each([
     ['with an end', '2026-03-12T21:00:00Z', 'Se levanta el 12/3, 18:00 hs.'],
