@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { estado, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { calendar, recurrence, type FilaTurno } from '@tesquiloran/dominio';
+import { calendar, recurrence, ymdAr, type FilaTurno } from '@tesquiloran/dominio';
 import { fila, filaEn, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
@@ -96,12 +96,14 @@ describe('my shifts by day', () => {
 
   it('a shift at risk marks its day while another is selected and shows the risk banner', async () => {
     const riesgo = fila('riesgo', -20, { status: 'confirmed' });
+    // Twenty minutes ago may still be yesterday just after midnight.
+    const dia = ymdAr(riesgo.start_time);
     await abrir(null, { turnos: [riesgo, VIERNES] });
-    const dia = calendar.labelDiaLargo(S.hoy);
+    fireEvent.press(caja(dia));
     expect(screen.getByText('Marcá tu llegada ya')).toBeTruthy();
-    expect(within(caja(S.hoy)).queryByTestId('marca-urgente')).toBeNull();
+    expect(within(caja(dia)).queryByTestId('marca-urgente')).toBeNull();
     fireEvent.press(caja(viernes));
-    expect(within(screen.getByLabelText(new RegExp(`^${dia}, hoy`))).getByTestId('marca-urgente')).toBeTruthy();
+    expect(within(caja(dia)).getByTestId('marca-urgente')).toBeTruthy();
   });
 
   it.each<[string, Partial<FilaTurno>, string[], string[]]>([
