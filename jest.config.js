@@ -1,5 +1,7 @@
 /** Every workspace's tests, run from the root with `npm test`. */
 module.exports = {
+  // Screen tests render whole trees over a real HTTP backend; under a full parallel run they need more than Jest's 5 s.
+  testTimeout: 20000,
   projects: [
     '<rootDir>/packages/dominio',
     '<rootDir>/packages/datos',
