@@ -1,7 +1,6 @@
-import type { FichaCobro, DocumentoRepartidor, DocumentoSolicitud, PerfilCompleto, SolicitudCambio } from '@tesquiloran/datos';
+import type { DocumentoRepartidor, DocumentoSolicitud, PerfilCompleto, SolicitudCambio } from '@tesquiloran/datos';
 
-// The profile and payout-data sections sit here; until their screens exist the
-// account draws nothing in their place.
+// The profile section sits here; until its screen exists the account draws nothing in its place.
 
 export interface MiPerfilProps {
   perfil: PerfilCompleto;
@@ -16,11 +15,5 @@ export function MiPerfil(_props: MiPerfilProps) {
   return null;
 }
 
-export interface DatosCobroProps {
-  cobro: FichaCobro | null;
-  recargar: () => void;
-}
-
-export function DatosCobro(_props: DatosCobroProps) {
-  return null;
-}
+export { DatosCobro } from './DatosCobro';
+export type { DatosCobroProps } from './DatosCobro';
