@@ -52,6 +52,12 @@
  * `malformado()`, `demora(...)`); `const a = aceptacionesLegales()` then
  * `backend.tabla('aceptaciones_legales', a.tabla)` and `backend.rpc('aceptacion_registrar', a.rpc)`.
  *
+ * Seeded world: `sembrarEscenario(backend)` adds an enabled rider with e-mail and password, stores,
+ * open shifts, a delivery on its way, notices and a rider still in onboarding, with handlers for
+ * the reads the screens make at start and stateful writes (take, confirm, arrival, delivery
+ * actions, proof, onboarding documents and submission). `npm run backend:local` serves it on a
+ * fixed port for an emulator (`src/local.ts`, development support only).
+ *
  * Importing this package gives Node a stand-in `WebSocket` (the client asks for one when it
  * is built); realtime is not served.
  */
@@ -78,6 +84,15 @@ export { catalogoLegal, aceptacionesLegales, RUTA_LEGAL } from './legal';
 export type { DocumentoLegalPrueba, FilaAceptacion } from './legal';
 export { registroDeSubidas, BUCKET_POR_CLASE } from './subidas';
 export type { OpcionesRegistroSubidas } from './subidas';
+export {
+  sembrarEscenario,
+  RIDER_ESCENARIO,
+  ALTA_ESCENARIO,
+  LOCALES_ESCENARIO,
+  DOCUMENTOS_LEGALES_ESCENARIO,
+  VERSION_LEGAL_ESCENARIO,
+} from './escenario';
+export type { Escenario, OpcionesEscenario } from './escenario';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';
 export type { Peticion, TipoRuta, OperacionStorage, Sesion, UsuarioPublico, ObjetoGuardado } from './tipos';
 export type { DatosUsuario, OpcionesSesion, ValidarCaptcha } from './auth';

@@ -27,6 +27,9 @@ export interface OpcionesBackend {
    * By default any non-empty token passes.
    */
   captcha?: ValidarCaptcha;
+  /** A fixed port (default: a free one) and a fixed publishable key (default: a random one). */
+  puerto?: number;
+  clavePublicable?: string;
 }
 
 export interface BackendDePrueba {
@@ -170,7 +173,7 @@ function esPorMetodo(valor: unknown): valor is ManejadorPorMetodo {
 /** Starts a test backend on 127.0.0.1 on a free port. */
 export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<BackendDePrueba> {
   const firmador = crearFirmador();
-  const clavePublicable = `sb_publishable_${aleatorio(24).replace(/-/g, '_').slice(0, 31)}`;
+  const clavePublicable = opciones.clavePublicable ?? `sb_publishable_${aleatorio(24).replace(/-/g, '_').slice(0, 31)}`;
   let url = '';
   const auth = crearAuth(firmador, () => `${url}/auth/v1`);
   auth.fijarCaptcha(opciones.captcha);
@@ -407,7 +410,7 @@ export async function iniciarBackend(opciones: OpcionesBackend = {}): Promise<Ba
   });
   await new Promise<void>((resolver, rechazar) => {
     servidor.once('error', rechazar);
-    servidor.listen(0, '127.0.0.1', () => resolver());
+    servidor.listen(opciones.puerto ?? 0, '127.0.0.1', () => resolver());
   });
   url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
 

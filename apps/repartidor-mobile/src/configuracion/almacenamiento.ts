@@ -1,5 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
 import { crearAlmacenamientoSeguro, type OperacionAlmacen } from '@tesquiloran/datos';
+import { almacenSeguro } from '../plataforma/almacenSeguro';
 import { APP } from './apps';
 
 /** The error's name, or the type of a thrown value that is no error; never its message or value. */
@@ -15,4 +15,4 @@ function avisar(operacion: OperacionAlmacen, error: unknown) {
 }
 
 /** The sign-in session's store: the phone's secure store, in chunks, under the app's namespace. */
-export const almacenamiento = crearAlmacenamientoSeguro(SecureStore, { espacio: APP.clave, alFallar: avisar });
+export const almacenamiento = crearAlmacenamientoSeguro(almacenSeguro, { espacio: APP.clave, alFallar: avisar });
