@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { pesos, type VistaTurno } from '@tesquiloran/dominio';
-import { BloqueHorario, Boton, Chip, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
+import { BloqueHorario, Boton, Chip, FechaTurno, Icono, TEMA, texto } from '@tesquiloran/ui';
 import { tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
-import { urlLogo } from '../panel';
 import { Tomar, type ReglasToma } from './acciones';
 import { avisoOcupados, leerCartelera, tallyCartelera, textoCerrado, textoNada, type LecturaCartelera } from './cartelera';
+import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';
 import { EsqueletoPanel, PanelLectura } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
@@ -148,20 +148,7 @@ export function TarjetaTurno({ vista: v, recargar, reglas }: { vista: VistaTurno
       </View>
       <View style={{ height: 1, backgroundColor: colores.borde }} />
       <BloqueHorario inicio={v.horaInicio} fin={v.horaFin} cruzaDia={v.cruzaDia} minutos={v.minutos} tono={tono} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <LogoLocal nombre={v.local} logoUrl={urlLogo(v.logoPath)} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={[texto.negrita(15), { color: colores.texto }]}>
-            {v.local}
-          </Text>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-            <Icono nombre="pin" tamano={12} color={colores.textoSuave} />
-            <Text numberOfLines={1} style={[texto.cuerpo(12.5), { color: colores.textoSuave, flex: 1 }]}>
-              {v.direccion}
-            </Text>
-          </View>
-        </View>
-      </View>
+      <FilaLocal vista={v} direccionEnUnaLinea />
       <Boton titulo="Ver el local en el mapa" variante="fantasma" icono="mapa" onPress={() => abrirMapa(v)} />
       <View style={{ height: 1, backgroundColor: colores.borde }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', gap: 10 }}>

@@ -1,14 +1,14 @@
 import { Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { fecha, pesos } from '@tesquiloran/dominio';
-import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
+import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, TEMA, texto } from '@tesquiloran/ui';
 import { TQ, colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
-import { urlLogo } from '../panel';
 import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner } from './acciones';
 import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
 import { diaMostrado, leerMisTurnos, tallyMisTurnos, type LecturaMisTurnos, type TurnoYVista } from './misTurnos';
+import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';
 import { EsqueletoPanel, PanelLectura } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
@@ -140,18 +140,7 @@ export function TarjetaMiTurno({ par: { turno, vista: v }, recargar, abreHs, des
           {v.bono > 0 ? <Text style={[texto.mono(12.5), { color: colores.alerta }]}>{`Bono +${pesos(v.bono)}`}</Text> : null}
         </View>
       </View>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        <LogoLocal nombre={v.local} logoUrl={urlLogo(v.logoPath)} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={[texto.negrita(15), { color: colores.texto }]}>
-            {v.local}
-          </Text>
-          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 4 }}>
-            <Icono nombre="pin" tamano={12} color={colores.textoSuave} />
-            <Text style={[texto.cuerpo(12.5), { color: colores.textoSuave, flex: 1 }]}>{v.direccion}</Text>
-          </View>
-        </View>
-      </View>
+      <FilaLocal vista={v} direccionEnUnaLinea={false} />
       <Boton
         titulo={enCurso ? 'Ver el local y dónde estás' : 'Ver el local en el mapa'}
         variante={enCurso ? 'info' : 'fantasma'}
