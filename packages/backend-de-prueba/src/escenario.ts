@@ -338,7 +338,8 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   }
   for (const vacia of ['repartidor_movimientos', 'seguridad_zonas', 'seguridad_reportes', 'fijos_ofertas', 'reserva_solicitudes', 'admin_settings']) tabla(vacia, []);
 
-  // The week and the level's opening: next week opens on Friday at 10:00 for this level.
+  // The week and the level's opening: with a score of 82 (silver) next week opens on
+  // Wednesday at 09:00, as the default settings have it.
   const semana = () => {
     const hoy = ymdAr(Date.now());
     const diaSemana = (new Date(`${hoy}T12:00:00Z`).getUTCDay() + 6) % 7;
@@ -350,7 +351,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     return [fila];
   });
   rpc('repartidor_apertura', () => {
-    const abre = semana().lunes + 4 * 24 * HORA + 10 * HORA;
+    const abre = semana().lunes + 2 * 24 * HORA + 9 * HORA;
     return [{ score: 82, abierta: Date.now() >= abre, bloqueado: false, abre_at: iso(abre), ocultos: 2 }];
   });
 

@@ -1,0 +1,83 @@
+// The whole app over the seeded test backend: the real root layout and routes, the real
+// backend client built from the build settings, and only the phone's modules in memory.
+// Each road's file declares the mocks of src/plataforma/ (Jest hoists them per file):
+//
+//   jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
+//   jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
+//   jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
+//   jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
+//   jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
+//   jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+import path from 'node:path';
+import { runInThisContext } from 'node:vm';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { iniciarBackend, sembrarEscenario, type BackendDePrueba, type Escenario, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { claveSesion } from '@tesquiloran/datos';
+import { WEB_PRINCIPAL_FIJA } from '../../src/configuracion/webFija';
+import { telefono } from './telefono';
+
+const APP_DIR = path.join(__dirname, '../../app');
+const fetchDeNode = runInThisContext('fetch') as typeof fetch;
+
+export interface Recorrido {
+  backend: BackendDePrueba;
+  escenario: Escenario;
+  /** Renders the app from its entry, as a launch of the phone's app would. */
+  arrancar(url?: string): ReturnType<typeof renderRouter>;
+  /** Leaves a session of that user in the phone's store, as an earlier sign-in would have. */
+  guardarSesion(id: string): Promise<void>;
+  /** The phone store's keys of the sign-in session. */
+  clavesDeSesion(): string[];
+  /** Table and procedure requests of that name, in order. */
+  llamadas(nombre: string): Peticion[];
+  /** Lets the timers run by that many milliseconds, under act. */
+  pasar(ms: number): Promise<void>;
+}
+
+/** Monday 8 March 2027, 10:00 in Argentina: the clock every road starts from. */
+export const INICIO = Date.parse('2027-03-08T13:00:00.000Z');
+
+export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recorrido {
+  const r = {} as Recorrido;
+  beforeAll(async () => {
+    r.backend = await iniciarBackend();
+    // The main web host (legal catalogue, latest build) is the test backend too.
+    globalThis.fetch = ((entrada: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(entrada);
+      return fetchDeNode(url.startsWith(WEB_PRINCIPAL_FIJA) ? r.backend.url + url.slice(WEB_PRINCIPAL_FIJA.length) : url, init);
+    }) as typeof fetch;
+    Object.assign(process.env, {
+      EXPO_PUBLIC_AMBIENTE: 'local',
+      EXPO_PUBLIC_SUPABASE_URL: r.backend.url,
+      EXPO_PUBLIC_SUPABASE_ANON_KEY: r.backend.clavePublicable,
+      EXPO_PUBLIC_TURNSTILE_SITE_KEY: '1x00000000000000000000AA',
+      EXPO_PUBLIC_WEB_URL: r.backend.url,
+    });
+  });
+  afterAll(() => r.backend.cerrar());
+  beforeEach(() => {
+    jest.useFakeTimers({ now: INICIO });
+    r.escenario = sembrarEscenario(r.backend, opciones);
+  });
+  r.arrancar = (url = '/') => {
+    // The router's harness installs its fake timers again, from the real clock.
+    const ahora = Date.now();
+    const app = renderRouter(APP_DIR, { initialUrl: url });
+    jest.setSystemTime(ahora);
+    return app;
+  };
+  r.guardarSesion = async (id) => {
+    const { almacenamiento } = jest.requireActual('../../src/configuracion/almacenamiento') as typeof import('../../src/configuracion/almacenamiento');
+    await almacenamiento.setItem(claveSesion(r.backend.url), JSON.stringify(r.backend.sesion({ id })));
+  };
+  r.clavesDeSesion = () => [...telefono.guardado.keys()].filter((k) => k.includes('auth-token'));
+  r.llamadas = (nombre) => r.backend.peticiones.filter((p) => (p.tipo === 'rpc' || p.tipo === 'tabla') && p.nombre === nombre);
+  r.pasar = (ms) => act(() => jest.advanceTimersByTimeAsync(ms));
+  return r;
+}
+
+/** Whether a text is on screen; a plain boolean keeps a failing wait from printing the whole tree. */
+export const hay = (texto: string | RegExp): boolean => screen.queryAllByText(texto).length > 0;
+
+/** Waits until the text shows. */
+export const verTexto = (texto: string | RegExp, timeout = 8000) => waitFor(() => expect(hay(texto)).toBe(true), { timeout });
