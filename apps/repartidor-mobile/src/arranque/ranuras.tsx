@@ -1,11 +1,8 @@
-// Pieces of the tab gate that their own screens fill: until then, plain stand-ins.
-import { abrirRuta } from '../avisos';
-import { Boton, Pantalla, Titulo } from '@tesquiloran/ui';
+// Pieces of the tab gate that their own screens fill, and the stand-in for a route not built yet.
+import { Pantalla, Titulo } from '@tesquiloran/ui';
 
 /** The button above the onboarding screen that opens the deliveries. */
-export function AccesoEntregas() {
-  return <Boton titulo="Mis entregas" icono="mapa" onPress={() => abrirRuta('/entregas')} />;
-}
+export { AccesoEntregas } from '../entregas/AccesoEntregas';
 
 /** The onboarding screen of a rider not yet enabled. */
 export { Alta } from '../alta';

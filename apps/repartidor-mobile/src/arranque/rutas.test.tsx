@@ -134,11 +134,15 @@ describe('start-up routes through the real root layout', () => {
     backend.rpc('repartidor_mi_onboarding', [{ estado: 'pendiente_revision', vehiculo: 'moto', faltantes: [], puede_enviar: false }]);
     backend.rpc('repartidor_mis_documentos', []);
     backend.rpc('repartidor_mis_correcciones', []);
-    arrancar();
+    const r = arrancar();
     await waitFor(() => expect(screen.getByText('Mis entregas')).toBeTruthy());
     await waitFor(() => expect(screen.queryByText('PENDIENTE DE REVISIÓN') !== null).toBe(true));
     expect(screen.getByText('Ya recibimos tu documentación. La estamos revisando y te avisamos por acá.')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    // The deliveries' own button, which opens the deliveries stack route.
+    fireEvent.press(screen.getByRole('button', { name: 'Mis entregas' }));
+    await waitFor(() => expect(r.getPathname()).toBe('/entregas'));
+    expect(r.getSegments()).toEqual(['entregas']);
   });
 
   it('after a failed start, a retry lands on the tabs and stays there instead of looping back to the entry', async () => {

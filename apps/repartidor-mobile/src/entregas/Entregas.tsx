@@ -5,7 +5,6 @@ import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
 import { Arrancando, TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
-import { abrirRuta } from '../avisos';
 import { APP, borrarComprobanteLocal, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
@@ -375,10 +374,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   );
 }
 
-/** The button above the onboarding screen that opens the deliveries. */
-export function AccesoEntregas() {
-  return <BotonEntrega titulo="Mis entregas" onPress={() => abrirRuta('/entregas')} />;
-}
+export { AccesoEntregas } from './AccesoEntregas';
 
 /** The deliveries inside the tab shell. */
 export function EntregasTab() {
