@@ -261,6 +261,30 @@ describe('confirming a delivery', () => {
     expect((await guardado())?.solicitud?.op).toBe(llamadas('envio_operar')[0]?.p_operacion);
   });
 
+  it('a step that throws says so and keeps what it had: the picker stays shut, a request built stays held', async () => {
+    await abrir();
+    const guardar = jest.spyOn(almacen.tienda.actual, 'guardar').mockRejectedValueOnce(new Error('keystore'));
+    mockCamara.siguientes.push(foto(PUERTA));
+    await presionar('Sacar foto de prueba');
+    expect(screen.getByText(TEXTOS_COMPROBANTE.fallo)).toBeTruthy();
+    expect(mockCamara.siguientes).toHaveLength(1);
+    expect(habilitado('Sacar foto de prueba')).toBe(true);
+    mockCamara.siguientes.length = 0;
+
+    await completar();
+    // The save before sending fails: nothing goes out, and the request built is the one sent next.
+    guardar.mockRejectedValueOnce(new Error('keystore'));
+    await presionar(CONFIRMAR);
+    expect(screen.getByText(TEXTOS_COMPROBANTE.fallo)).toBeTruthy();
+    expect(llamadas('envio_operar')).toHaveLength(0);
+    expect(habilitado(REINTENTAR)).toBe(true);
+    await presionar(REINTENTAR);
+    expect(llamadas('envio_pin_validar')).toHaveLength(1);
+    expect(llamadas('envio_operar')).toHaveLength(1);
+    expect(alCerrar).toHaveBeenCalledTimes(1);
+    guardar.mockRestore();
+  });
+
   it('a refusal drops the request: the proof is rewritten without it and the next press checks the code again under a new id', async () => {
     e.backend.rpc('envio_operar', secuencia(rechazo('ENVIO_FOTO_NO_VERIFICADA', 'foto sin registrar'), { ok: true }));
     await abrir();
@@ -288,6 +312,12 @@ describe('confirming a delivery', () => {
     [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: 61 }, 'Se ingresó varias veces un PIN incorrecto. Esperá 2 minutos antes de reintentar.'],
     [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: 30 }, 'Se ingresó varias veces un PIN incorrecto. Esperá 1 minutos antes de reintentar.'],
     [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: 0 }, 'Se ingresó varias veces un PIN incorrecto. Esperá 1 minutos antes de reintentar.'],
+    // Counts that arrive as text are read as numbers; unreadable ones take the absent case.
+    [{ ok: false, intentos_restantes: '3' }, 'El PIN no coincide. Pedile al cliente que mire los seis números en el seguimiento. Te quedan 3 intentos.'],
+    [{ ok: false, intentos_restantes: 'pocos' }, 'El PIN no coincide. Pedile al cliente que mire los seis números en el seguimiento. Te quedan 0 intentos.'],
+    [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: '61' }, 'Se ingresó varias veces un PIN incorrecto. Esperá 2 minutos antes de reintentar.'],
+    [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: null }, 'Se ingresó varias veces un PIN incorrecto. Esperá 15 minutos antes de reintentar.'],
+    [{ ok: false, codigo: 'ENVIO_PIN_BLOQUEADO', reintentar_en_seg: '' }, 'Se ingresó varias veces un PIN incorrecto. Esperá 15 minutos antes de reintentar.'],
   ])('the code check answering %j reads %p, and nothing is uploaded or sent', async (respuesta, texto) => {
     e.backend.rpc('envio_pin_validar', respuesta);
     await abrir();
