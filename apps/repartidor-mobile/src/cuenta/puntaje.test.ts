@@ -46,6 +46,8 @@ describe('the score page figures', () => {
     [0, 'En Observación', 6, 40, 'Te faltan 40 puntos para llegar a Bronce, que abre los miércoles 18:00.'],
     [99.6, 'Platino', 94, 0, 'Estás en el nivel más alto. Es el primero en elegir turnos cada semana.'],
     ['82', 'Plata', 82, 13, 'Te faltan 13 puntos para llegar a Oro, que abre los martes 18:00.'],
+    [94.6, 'Oro', 94, 5.4, 'Te faltan 5.4 puntos para llegar a Platino, que abre los martes 09:00.'],
+    [74.9, 'Plata', 74.9, 20.1, 'Te faltan 20.1 puntos para llegar a Oro, que abre los martes 18:00.'],
   ])('score %p: level %s, marker at %p %%', (s, nivel, marcador, faltan, texto) => {
     const v = con(s);
     expect([v.nivel.label, v.marcador, v.faltan, plano(estadoDelPuntaje(v)), v.umbral]).toEqual([nivel, marcador, faltan, texto, 40]);

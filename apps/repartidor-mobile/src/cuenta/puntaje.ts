@@ -10,6 +10,9 @@ export function numeroDe(v: unknown): number | null {
 
 const entre = (v: number, min: number, max: number): number => Math.min(max, Math.max(min, v));
 
+// A score with decimals leaves binary noise in a difference (100 - 94.6 is 5.400000000000006).
+const sinRuido = (v: number): number => Math.round(v * 1e6) / 1e6;
+
 /** The measurement's fields the page reads, each with its fallback. */
 export interface Medicion {
   score: number;
@@ -127,7 +130,7 @@ export function vistaPuntaje(
     nivel,
     escalera,
     siguiente,
-    faltan: siguiente ? siguiente.minScore - m.score : 0,
+    faltan: siguiente ? sinRuido(siguiente.minScore - m.score) : 0,
     umbral: bloqueado ? bloqueado.hasta + 1 : 40,
     suman,
     restan,
