@@ -4,14 +4,13 @@ import type { OpcionesLlamada, Resultado, Traducciones } from '@tesquiloran/domi
 import type { ContextoRepo } from '../contexto';
 import { no, ok } from '../llamar';
 import { atar, comoFila, comoLista, idDe, sinSesion, type Peticion } from './base';
+import { BUCKET_ENVIOS, ESTADOS_CERRADOS, pagina as paginaDe } from './envios';
 import { comoMetodos, consultar, escritura as w, type Politica } from './operaciones';
 
 const MENSAJES = 'envios';
 const POR_PAGINA = 50;
 const MAX_PLANTILLAS = 30;
 const VIDA_LINK_FOTO_S = 60;
-const BUCKET_FOTOS = 'comprobantes_envios';
-const CERRADOS = ['entregado', 'cancelado', 'cancelado_seguridad', 'devuelto'] as const;
 // Roles that see every store's deliveries.
 const VEN_TODO: readonly string[] = ['admin', 'encargado_zona'];
 
@@ -92,7 +91,7 @@ export function crearRepoEnviosComercio(contexto: ContextoRepo) {
 
     /** A page of 50 deliveries and one more, whose presence says a further page exists. */
     async listar(listado: OpcionesListado = {}, opciones?: OpcionesLlamada): Promise<Resultado<FilaEnvio[]>> {
-      const pagina = listado?.pagina ?? 0;
+      const pagina = paginaDe(listado?.pagina);
       const id = idDe(contexto);
       const veTodo = VEN_TODO.includes(contexto.persona?.rol ?? '');
       if (!veTodo && id === null) return sinSesion();
@@ -105,7 +104,7 @@ export function crearRepoEnviosComercio(contexto: ContextoRepo) {
             .order('creado_en', { ascending: false })
             .order('id', { ascending: true });
           if (!veTodo && id !== null) q = q.eq('comercio_id', id);
-          if (listado?.incluirCerrados !== true) q = q.not('estado', 'in', `(${CERRADOS.join(',')})`);
+          if (listado?.incluirCerrados !== true) q = q.not('estado', 'in', `(${ESTADOS_CERRADOS.join(',')})`);
           return atar(q.range(desde, desde + POR_PAGINA), s);
         },
         comoLista<FilaEnvio>,
@@ -128,7 +127,7 @@ export function crearRepoEnviosComercio(contexto: ContextoRepo) {
     /** A link to a proof photo, valid for 60 seconds. */
     foto(ruta: string, opciones?: OpcionesLlamada): Promise<Resultado<{ signedUrl: string } | null>> {
       // The storage client takes no abort signal; the call still stops waiting on it.
-      return leer(() => cliente.storage.from(BUCKET_FOTOS).createSignedUrl(ruta, VIDA_LINK_FOTO_S), (data) => data, opciones);
+      return leer(() => cliente.storage.from(BUCKET_ENVIOS).createSignedUrl(ruta, VIDA_LINK_FOTO_S), (data) => data, opciones);
     },
 
     async candidatos(opciones?: OpcionesLlamada): Promise<Resultado<unknown>> {

@@ -77,7 +77,7 @@ const sinSesionFoto = (): Fallo => ({ tipo: 'sesion', mensaje: 'Volvé a iniciar
 const fotoAjena = (): Fallo => ({ tipo: 'permiso', mensaje: 'La foto no corresponde a este envío.', id: '' });
 
 /** A page number as the reads use it: a whole number from 0. */
-function pagina(valor: number | undefined): number {
+export function pagina(valor: number | undefined): number {
   const n = Math.floor(Number(valor ?? 0));
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

@@ -118,7 +118,11 @@ describe('the delivery list', () => {
   it.each([
     [0, 0],
     [2, 100],
-  ])('page %i asks for 51 rows from position %i', async (pagina, desde) => {
+    [undefined, 0],
+    [-1, 0],
+    [Number.NaN, 0],
+    [1.5, 50],
+  ])('page %p asks for 51 rows from position %i', async (pagina, desde) => {
     e.backend.tabla('envios', []);
     await e.repos.enviosComercio.listar({ pagina });
     const [p] = e.datos();
