@@ -1,18 +1,16 @@
 // One required document of the onboarding: its state, a link to the current file and the upload.
-import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { DocumentoRepartidor } from '@tesquiloran/datos';
 import { fechaHora, onboarding, subidas } from '@tesquiloran/dominio';
 import { Icono, TEMA, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
-import { abrirEnlace } from '../plataforma/enlaces';
 import { tinte } from '../tokens';
 import { etiquetaDocumento, versionDe } from './reglas';
 import { SubirPapel } from './SubirPapel';
+import { useVerDocumento } from './useVerDocumento';
 
 const { colores } = TEMA;
 
-const SEGUNDOS_ENLACE = 300;
 const MIME_FOTO: readonly string[] = ['image/jpeg', 'image/png'];
 export const AYUDA_FOTO = `Tenés que verte la cara con claridad, de frente y sin anteojos de sol. Es la foto que ve el local cuando llegás, así que sacate una actual. JPG o PNG, hasta ${subidas.MAX_ARCHIVO_TEXTO}.`;
 
@@ -31,26 +29,15 @@ export function lineaCargado(doc: DocumentoRepartidor): string {
 
 export function FilaDocumento({ tipo, vigente, observado, recargar }: FilaDocumentoProps) {
   const repos = useRepos();
-  const [abriendo, setAbriendo] = useState(false);
-  // One link at a time, also for two presses in one tick.
-  const pidiendo = useRef(false);
+  const { abriendo, ver: verRuta } = useVerDocumento();
   const etiqueta = etiquetaDocumento(tipo) ?? tipo;
   const cargado = vigente !== null && !observado;
   const esFoto = tipo === 'foto_perfil';
   const version = vigente ? versionDe(vigente) : null;
 
-  async function ver() {
-    if (vigente === null || pidiendo.current) return;
-    pidiendo.current = true;
-    setAbriendo(true);
-    try {
-      const r = await repos.documentos.urlFirmada(vigente.storage_path, SEGUNDOS_ENLACE);
-      if (r.ok) await abrirEnlace(r.data).catch(() => undefined);
-    } finally {
-      pidiendo.current = false;
-      setAbriendo(false);
-    }
-  }
+  const ver = async () => {
+    if (vigente !== null) await verRuta(vigente.storage_path);
+  };
 
   const marco = observado ? colores.alerta : cargado ? colores.primario : null;
   return (

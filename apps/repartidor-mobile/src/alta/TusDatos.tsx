@@ -21,16 +21,19 @@ export interface OpcionProps {
   onPress: () => void;
   icono?: NombreIcono;
   titulo: string;
+  /** Not pressable, dimmed. */
+  deshabilitada?: boolean;
 }
 
 /** A pill to pick one choice of a few. */
-export function Opcion({ activa, onPress, icono, titulo }: OpcionProps) {
+export function Opcion({ activa, onPress, icono, titulo, deshabilitada = false }: OpcionProps) {
   const color = activa ? colores.primario : colores.texto;
   return (
     <Pressable
       onPress={onPress}
+      disabled={deshabilitada}
       accessibilityRole="button"
-      accessibilityState={{ selected: activa }}
+      accessibilityState={{ selected: activa, disabled: deshabilitada }}
       style={({ pressed }) => [
         {
           flex: 1,
@@ -46,6 +49,7 @@ export function Opcion({ activa, onPress, icono, titulo }: OpcionProps) {
           backgroundColor: activa ? tinte(colores.primario, '1F') : 'rgba(255,255,255,0.03)',
         },
         pressed ? { transform: [{ scale: 0.97 }] } : null,
+        deshabilitada ? { opacity: 0.4 } : null,
       ]}
     >
       {icono ? <Icono nombre={icono} tamano={16} color={color} /> : null}

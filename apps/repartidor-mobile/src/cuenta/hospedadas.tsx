@@ -1,19 +1,5 @@
-import type { DocumentoRepartidor, DocumentoSolicitud, PerfilCompleto, SolicitudCambio } from '@tesquiloran/datos';
-
-// The profile section sits here; until its screen exists the account draws nothing in its place.
-
-export interface MiPerfilProps {
-  perfil: PerfilCompleto;
-  solicitud: SolicitudCambio | null;
-  documentos: DocumentoSolicitud[];
-  misDocumentos: DocumentoRepartidor[];
-  email: string | null;
-  recargar: () => void;
-}
-
-export function MiPerfil(_props: MiPerfilProps) {
-  return null;
-}
-
+// The profile and payout-data sections the account tab hosts.
+export { MiPerfil } from './MiPerfil';
+export type { MiPerfilProps } from './MiPerfil';
 export { DatosCobro } from './DatosCobro';
 export type { DatosCobroProps } from './DatosCobro';
