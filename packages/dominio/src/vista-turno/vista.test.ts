@@ -373,6 +373,8 @@ describe('resumenCartelera', () => {
     expect(cerrada).toMatchObject({ total: 1, ocultos: 2 });
     expect(resumenCartelera({ filas: null as unknown as typeof filas, ahora: martes }).total).toBe(0);
     expect(resumenMisTurnos({ turnos: [null, 7] as unknown as FilaParaVista[], ahora: martes }).total).toBe(0);
+    expect(resumenCartelera(null as unknown as Parameters<typeof resumenCartelera>[0])).toMatchObject({ total: 0, grupos: [] });
+    expect(resumenMisTurnos(undefined as unknown as Parameters<typeof resumenMisTurnos>[0])).toMatchObject({ total: 0, grupos: [] });
     expect(vistaTurno(null as unknown as FilaParaVista, { ahora: martes, reglas: REGLAS })).toMatchObject({ ymd: '', horaInicio: '—', enRiesgo: false });
   });
 

@@ -329,7 +329,8 @@ function agruparFilas<F extends FilaCartelera, E>(items: readonly E[], fila: (e:
 const cercania = (ymd: string, hoy: string, manana: string): Cercania =>
   ymd === hoy ? 'hoy' : ymd === manana ? 'manana' : null;
 
-export function resumenCartelera<F extends FilaCartelera>(entrada: EntradaCartelera<F>): ResumenCartelera<F> {
+export function resumenCartelera<F extends FilaCartelera>(dada: EntradaCartelera<F>): ResumenCartelera<F> {
+  const entrada: EntradaCartelera<F> = esRegistro(dada) ? dada : { filas: [] };
   const ahora = entrada.ahora === undefined ? Date.now() : aMs(entrada.ahora);
   const p = entrada.inicioProxima == null ? Number.NaN : aMs(entrada.inicioProxima);
   const hayP = Number.isFinite(p);
@@ -437,11 +438,12 @@ function entradaMisTurnos<F extends FilaMisTurnos>(turno: F, horasParaConfirmar:
   }
 }
 
-export function resumenMisTurnos<F extends FilaMisTurnos>(entrada: {
+export function resumenMisTurnos<F extends FilaMisTurnos>(dada: {
   turnos: readonly F[];
   horasParaConfirmar?: number | null;
   ahora?: InstanteOTexto;
 }): ResumenMisTurnos<F> {
+  const entrada: typeof dada = esRegistro(dada) ? dada : { turnos: [] };
   const ahora = entrada.ahora === undefined ? Date.now() : aMs(entrada.ahora);
   const horas = esNumero(entrada.horasParaConfirmar) ? entrada.horasParaConfirmar : null;
   const turnos = Array.isArray(entrada.turnos) ? entrada.turnos.filter(esRegistro) : [];
