@@ -5,5 +5,5 @@ export { TabsLayout } from './TabsLayout';
 export { BarraInferior } from './BarraInferior';
 export { PESTANAS, comprobarPestanas } from './pestanas';
 export type { Pestana } from './pestanas';
-export { AccesoEntregas, Alta, PantallaProvisoria } from './ranuras';
+export { AccesoEntregas, Alta } from './ranuras';
 export { MENSAJE_SIN_PERFIL } from './textos';

@@ -10,6 +10,11 @@ import { colorDePrioridad, iconoDeCategoria, rotuloDePrioridad } from './iconos'
 
 const { colores } = TEMA;
 
+/** A notice's title or body as the backend sent it; anything but a text shows as nothing. */
+export function textoDe(valor: unknown): string {
+  return typeof valor === 'string' ? valor : '';
+}
+
 export interface ItemAvisoProps {
   n: Notificacion;
   navegable: boolean;
@@ -21,6 +26,9 @@ export interface ItemAvisoProps {
 /** One notice of the inbox. */
 export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: ItemAvisoProps) {
   const leida = Boolean(n.read_at);
+  const titulo = textoDe(n.title);
+  const cuerpo = textoDe(n.body);
+  const accion = navegable ? 'Abrir' : 'Marcar leída';
   const color = colorDePrioridad(n.prioridad);
   const rotulo = rotuloDePrioridad(n.prioridad);
   return (
@@ -35,7 +43,7 @@ export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: Item
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${n.title}. ${navegable ? 'Abrir' : 'Marcar leída'}`}
+        accessibilityLabel={titulo === '' ? accion : `${titulo}. ${accion}`}
         onPress={onAbrir}
         style={{ flexDirection: 'row', gap: 12 }}
       >
@@ -44,10 +52,10 @@ export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: Item
         </View>
         <View style={{ flex: 1, gap: 2 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <Text style={[texto.negrita(15, 20), { color: colores.texto, flexShrink: 1 }]}>{n.title}</Text>
+            <Text style={[texto.negrita(15, 20), { color: colores.texto, flexShrink: 1 }]}>{titulo}</Text>
             {leida ? null : <View style={{ width: 7, height: 7, borderRadius: 4, backgroundColor: color }} />}
           </View>
-          {n.body ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{n.body}</Text> : null}
+          {cuerpo !== '' ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{cuerpo}</Text> : null}
           <View style={{ flexDirection: 'row', gap: 8 }}>
             <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoAtenuado, fontSize: 12 }]}>{geo.hace(n.created_at)}</Text>
             {rotulo ? <Text style={[texto.label(10), { color }]}>{rotulo}</Text> : null}

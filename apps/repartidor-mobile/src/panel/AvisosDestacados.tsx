@@ -4,6 +4,7 @@ import type { Notificacion } from '@tesquiloran/datos';
 import { abrirRuta, destinoDeAviso, esUrgente, rutaDeDestino } from '../avisos';
 import { usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
+import { textoDe } from './Avisos';
 import { rotuloDePrioridad } from './iconos';
 
 const { colores } = TEMA;
@@ -41,8 +42,8 @@ export function AvisosDestacados() {
               <Icono nombre="alerta" tamano={16} color={color} />
               <Text style={[texto.label(10.5), { color }]}>{rotuloDePrioridad(n.prioridad)}</Text>
             </View>
-            <Text style={[texto.medio(15, 20), { color: colores.texto }]}>{n.title}</Text>
-            {n.body ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{n.body}</Text> : null}
+            <Text style={[texto.medio(15, 20), { color: colores.texto }]}>{textoDe(n.title)}</Text>
+            {textoDe(n.body) !== '' ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{textoDe(n.body)}</Text> : null}
             <View style={{ flexDirection: 'row', gap: 8, marginTop: 4 }}>
               {destino ? (
                 <Boton

@@ -120,6 +120,19 @@ describe('the notices inbox', () => {
     expect(llamadas(rpc)).toEqual([cuerpo]);
   });
 
+  it('shows rows whose title or body the backend left out without reading "null" or "undefined" aloud', async () => {
+    backend.rpc('notificaciones_listar', [
+      aviso('a', { title: null, body: null }),
+      aviso('b', { title: undefined, body: 7, destino: 'comercio:pedidos' }),
+      aviso('c', { body: null }),
+    ]);
+    render(<Avisos />);
+    await waitFor(() => expect(screen.getByText('3 sin leer')).toBeTruthy());
+    const filas = screen.getAllByRole('button').filter((b) => /Abrir$|Marcar leída$/.test(b.props.accessibilityLabel ?? ''));
+    expect(filas.map((b) => b.props.accessibilityLabel)).toEqual(['Abrir', 'Marcar leída', 'Aviso c. Abrir']);
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   it('goes back with its close button', async () => {
     backend.rpc('notificaciones_listar', []);
     render(<Avisos />);
@@ -151,6 +164,14 @@ describe('the highlighted notices', () => {
     await waitFor(() => expect(llamadas('notificaciones_listar')).toHaveLength(2));
     expect(llamadas('notificacion_marcar')).toEqual([{ p_id: 'u1', p_leida: true }]);
     expect(llamadas('aviso_marcar_abierto')).toEqual([{ p_notificacion_id: 'u1' }]);
+  });
+
+  it('shows an urgent notice without a title or body as its label and buttons alone', async () => {
+    backend.rpc('notificaciones_listar', [aviso('u1', { prioridad: 'critica', title: null, body: null })]);
+    render(<AvisosDestacados />);
+    await waitFor(() => expect(screen.getByText('Entendido')).toBeTruthy());
+    expect(screen.getByText('Urgente')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
   it('draws nothing on a failure or with nothing urgent', async () => {
