@@ -333,6 +333,8 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     'repartidor_coberturas',
     'envios_mi_historial',
     'comercios_visibles',
+    'fijos_mis_reservas',
+    'fijos_mi_continuidad',
   ]) {
     rpc(vacio, []);
   }
@@ -385,7 +387,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     const f = turnoDe(p);
     if (!f || f.repartidor_id !== p.usuario) return rechazo('SHIFT_NOT_FOUND');
     if (f.status !== 'confirmed') return rechazo('SHIFT_NOT_CONFIRMED');
-    if (Date.now() < Date.parse(String(f.start_time)) - 60 * MIN) return rechazo('TOO_EARLY');
+    if (Date.now() < Date.parse(String(f.start_time)) - 30 * MIN) return rechazo('TOO_EARLY');
     const l = localDe(f);
     const metros = l ? distanciaM(Number(argumento(p, 'p_lat')), Number(argumento(p, 'p_lng')), l.lat, l.lng) : Number.NaN;
     if (!(metros <= 200)) return rechazo('TOO_FAR', String(Math.round(metros)));

@@ -79,5 +79,18 @@ export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recor
 /** Whether a text is on screen; a plain boolean keeps a failing wait from printing the whole tree. */
 export const hay = (texto: string | RegExp): boolean => screen.queryAllByText(texto).length > 0;
 
-/** Waits until the text shows. */
-export const verTexto = (texto: string | RegExp, timeout = 8000) => waitFor(() => expect(hay(texto)).toBe(true), { timeout });
+/** Every text on screen, in order, to name what was there when a wait fails. */
+export const textos = (): string =>
+  screen.UNSAFE_root.findAll((n) => n.type === 'Text')
+    .flatMap((n) => [n.props.children].flat())
+    .filter((x: unknown) => typeof x === 'string')
+    .join(' | ');
+
+/** Waits until the text shows; a failure names the text and what the screen showed. */
+export async function verTexto(texto: string | RegExp, timeout = 8000): Promise<void> {
+  try {
+    await waitFor(() => expect(hay(texto)).toBe(true), { timeout });
+  } catch {
+    throw new Error(`No apareció ${String(texto)}. En pantalla: ${textos()}`);
+  }
+}
