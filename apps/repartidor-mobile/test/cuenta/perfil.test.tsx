@@ -1,10 +1,10 @@
 // The profile body over the test backend: the photo with its review and upload, the data
 // card, and the password change through the auth service.
-import { runInThisContext } from 'node:vm';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { cortar, errorAuth, rechazo, registroDeSubidas } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type DocumentoRepartidor, type PerfilCompleto } from '@tesquiloran/datos';
+import { cortar, errorAuth, rechazo } from '@tesquiloran/backend-de-prueba';
+import { type DocumentoRepartidor, type PerfilCompleto } from '@tesquiloran/datos';
 import { RIDER, usarEntornoCuenta } from './entorno';
+import { BUCKET, RUTA_REGISTRO, usarSubidas } from './subidas';
 
 const e = usarEntornoCuenta();
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
@@ -15,24 +15,8 @@ jest.mock('../../src/plataforma/enlaces', () => require('../alta/falsos').enlace
 import { Datos, FotoPerfil, MiPerfil } from '../../src/cuenta/MiPerfil';
 import { selectores as picker } from '../alta/falsos';
 
-const BUCKET = 'documentacion_repartidores';
-const RUTA_REGISTRO = '/api/movil/subidas';
+usarSubidas(e);
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, 1, 2, 3, 4]);
-const fetchDeNode = runInThisContext('fetch') as typeof fetch;
-const fetchOriginal = globalThis.fetch;
-
-beforeAll(() => {
-  globalThis.fetch = fetchDeNode;
-});
-afterAll(() => {
-  globalThis.fetch = fetchOriginal;
-});
-beforeEach(() => {
-  // Uploads register on the web host: the context needs its address.
-  e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local', e.backend.url));
-  e.backend.web('POST', RUTA_REGISTRO, registroDeSubidas({ objeto: e.backend.objeto }));
-  for (const f of Object.values(picker)) f.mockReset();
-});
 
 const PERFIL: PerfilCompleto = {
   nombre: 'Lucía Gómez',

@@ -1,10 +1,10 @@
 // The change request over the test backend: its state card, the form with its phone check
 // and vehicle papers, and the open request with its documents, send and cancel.
-import { runInThisContext } from 'node:vm';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { cortar, rechazo, registroDeSubidas } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type DocumentoSolicitud, type PerfilCompleto, type SolicitudCambio } from '@tesquiloran/datos';
+import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
+import { type DocumentoSolicitud, type PerfilCompleto, type SolicitudCambio } from '@tesquiloran/datos';
 import { RIDER, usarEntornoCuenta } from './entorno';
+import { BUCKET, RUTA_REGISTRO, usarSubidas } from './subidas';
 
 const e = usarEntornoCuenta();
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
@@ -16,23 +16,8 @@ import { MiPerfil } from '../../src/cuenta/MiPerfil';
 import { EstadoSolicitud, PedirCambio, SolicitudAbierta } from '../../src/cuenta/Solicitud';
 import { enlaces, selectores as picker } from '../alta/falsos';
 
-const BUCKET = 'documentacion_repartidores';
-const RUTA_REGISTRO = '/api/movil/subidas';
+usarSubidas(e);
 const PDF = Uint8Array.from([...'%PDF-1.7\n1 0 obj << /Type /Catalog >> endobj\n%%EOF'].map((c) => c.charCodeAt(0)));
-const fetchDeNode = runInThisContext('fetch') as typeof fetch;
-const fetchOriginal = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = fetchDeNode;
-});
-afterAll(() => {
-  globalThis.fetch = fetchOriginal;
-});
-beforeEach(() => {
-  e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local', e.backend.url));
-  e.backend.web('POST', RUTA_REGISTRO, registroDeSubidas({ objeto: e.backend.objeto }));
-  for (const f of Object.values(picker)) f.mockReset();
-  enlaces.abrirEnlace.mockReset().mockResolvedValue(true);
-});
 
 const PERFIL: PerfilCompleto = {
   nombre: 'Lucía Gómez',
