@@ -219,10 +219,11 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
   );
 }
 
-/** A row whose score cannot be read says "—" instead of a raw value. */
+/** A row whose score or store cannot be read says "—" instead of a raw value. */
 function legible(f: ContinuidadFija): ContinuidadFija {
   const n = typeof f.puntaje === 'number' ? f.puntaje : typeof f.puntaje === 'string' && f.puntaje !== '' ? Number(f.puntaje) : Number.NaN;
-  return { ...f, puntaje: (Number.isFinite(n) ? n : '—') as number };
+  const comercio = typeof f.comercio === 'string' && f.comercio.trim() !== '' ? f.comercio : '—';
+  return { ...f, comercio, puntaje: (Number.isFinite(n) ? n : '—') as number };
 }
 
 /** One notice per store where the rider is fixed. */

@@ -26,6 +26,13 @@ describe('the strip model', () => {
     expect(m.proximoConTurnos).toBe('2026-03-05');
   });
 
+  it('a shift whose day could not be read gets no box of its own', () => {
+    const porDia: PorDia = { '': un(1), 'x-y-z': un(2), '2026-03-26': un(1) };
+    const m = armarTira({ ...BASE, porDia }, null);
+    expect(m.grupos[2]).toEqual({ titulo: 'Más adelante', dias: ['2026-03-26'] });
+    expect(m.dias).toHaveLength(15);
+  });
+
   it.each<[string, string | null, string, PorDia, string, string | null]>([
     ['today outside the strip selects its first day', null, '2026-04-20', {}, '2026-03-02', null],
     ['a choice on the strip holds', '2026-03-10', BASE.hoyYmd, { '2026-03-12': un(1) }, '2026-03-10', '2026-03-12'],

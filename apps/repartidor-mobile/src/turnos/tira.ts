@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { calendar } from '@tesquiloran/dominio';
+import { calendar, recurrence } from '@tesquiloran/dominio';
 
 /** What a screen lists on one day. */
 export interface DiaTally {
@@ -39,9 +39,9 @@ export function armarTira({ hoyYmd, lunesActual, lunesProxima, porDia }: Entrada
   const estaSemana = calendar.semanaDeDias(lunesActual);
   const proxima = calendar.semanaDeDias(lunesProxima);
   const enSemanas = new Set([...estaSemana, ...proxima]);
-  // Date texts sort as dates.
+  // Date texts sort as dates. A shift whose start could not be read has no day to sit on.
   const despues = Object.keys(porDia)
-    .filter((ymd) => !enSemanas.has(ymd) && cantidadDe(porDia, ymd) > 0)
+    .filter((ymd) => !enSemanas.has(ymd) && cantidadDe(porDia, ymd) > 0 && recurrence.isValidYmd(ymd))
     .sort();
   const grupos: GrupoDias[] = [
     { titulo: 'Esta semana', dias: estaSemana },

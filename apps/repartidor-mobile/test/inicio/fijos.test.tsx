@@ -177,10 +177,16 @@ describe('continuity as a fixed rider', () => {
     expect([color(aviso), color(activo)]).toEqual([TEMA.colores.texto, TEMA.colores.textoSuave]);
   });
 
-  it('never reads a missing score as a word', async () => {
-    e.backend.rpc('fijos_mi_continuidad', [{ ...fila('activo', 'Bar Tres'), puntaje: null }]);
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a missing score', { ...fila('activo', 'Bar Tres'), puntaje: null }, /^Bar Tres: — puntos\./],
+    ['a score that is no number', { ...fila('advertencia', 'Bar Tres'), puntaje: 'mucho' }, /^Bar Tres: tenés — puntos\./],
+    ['a missing store', { ...fila('activo', 'x'), comercio: null }, /^—: 76 puntos\./],
+    ['a blank store on a scheduled leave', { ...fila('baja_programada', 'x'), comercio: '  ' }, /^—: baja desde el 16\/03\/2026\./],
+  ])('never reads %s as a word', async (_caso, row, texto) => {
+    e.backend.rpc('fijos_mi_continuidad', [row]);
     render(<ContinuidadFijos />);
-    expect(await screen.findByText(/^Bar Tres: — puntos\./)).toBeTruthy();
+    expect(await screen.findByText(texto)).toBeTruthy();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
   });
 
   it('fails with its own line and a reload', async () => {
