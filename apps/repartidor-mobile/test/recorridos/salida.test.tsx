@@ -1,0 +1,60 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { guardarComprobanteLocal, ambienteComprobante, cargarComprobanteLocal } from '../../src/configuracion';
+import { TAREA_ENTREGAS } from '../../src/entregas/seguimientoEntregas';
+import { usarRecorrido, verTexto } from './arnes';
+import { telefono } from './telefono';
+
+jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
+jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
+jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
+jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
+jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+
+const r = usarRecorrido({ legalAceptado: true });
+
+it('sign-out: the session leaves the secure store, proofs are deleted, push is removed and delivery sharing stops', async () => {
+  await r.guardarSesion(r.escenario.rider.id);
+  const app = r.arrancar();
+  await waitFor(() => expect(screen.getByRole('tab', { name: /^Entregas/ })).toBeTruthy());
+  await waitFor(() => expect(r.llamadas('push_registrar_dispositivo')).toHaveLength(1));
+
+  // A delivery on its way shares the rider's location.
+  fireEvent.press(screen.getByRole('tab', { name: /^Entregas/ }));
+  await verTexto('Martín Suárez');
+  fireEvent.press(screen.getByRole('button', { name: /^Activar seguimiento de entregas/ }));
+  await waitFor(() => expect(telefono.ubicacion.corriendo.has(TAREA_ENTREGAS)).toBe(true));
+
+  // A proof under way sits in the phone's secure store.
+  const borrador = {
+    usuario: r.escenario.rider.id,
+    ambiente: ambienteComprobante(),
+    envio: r.escenario.ids.envio,
+    version: 3,
+    actualizado: Date.now(),
+    resultado: 'entregar' as const,
+    nombre: 'Martín Suárez',
+    dni: '',
+    motivo: '',
+    gps: null,
+    fotos: [],
+    esperandoFoto: false,
+    solicitud: null,
+  };
+  await guardarComprobanteLocal(borrador);
+  await expect(cargarComprobanteLocal(r.escenario.rider.id, r.escenario.ids.envio)).resolves.toMatchObject({ nombre: 'Martín Suárez' });
+  expect(r.clavesDeSesion().length).toBeGreaterThan(0);
+
+  fireEvent.press(screen.getByRole('tab', { name: /^Inicio/ }));
+  await waitFor(() => expect(app.getPathname()).toBe('/inicio'));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cerrar sesión' })[0]);
+  await waitFor(() => expect(app.getPathname()).toBe('/acceso'));
+
+  // The device is removed while the session still names the rider, then the session ends.
+  expect(r.llamadas('push_desuscribir').map((p) => p.usuario)).toEqual([r.escenario.rider.id]);
+  expect(r.backend.de('auth', 'logout')).toHaveLength(1);
+  await waitFor(() => expect(r.clavesDeSesion()).toEqual([]));
+  await waitFor(() => expect([...telefono.guardado.keys()].filter((k) => k.includes('comprobantes') && k.includes(r.escenario.ids.envio))).toEqual([]));
+  await waitFor(() => expect(telefono.ubicacion.corriendo.has(TAREA_ENTREGAS)).toBe(false));
+  expect(screen.getByLabelText('Email')).toBeTruthy();
+});
