@@ -12,7 +12,7 @@ import {
 } from '@tesquiloran/dominio';
 import { TEMA, Tarjeta, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
-import { useConsulta, useMutacion } from '../estado';
+import { useConsulta, useMutacion, type Consulta } from '../estado';
 import { Caja } from '../bloques';
 import { useMientrasEnfocada } from './poleo';
 
@@ -59,6 +59,29 @@ export function ReservasFijas() {
   const [abiertos, setAbiertos] = useState<ReadonlySet<string>>(() => new Set());
   const [operacion, setOperacion] = useState<OperacionFija | null>(null);
 
+  const cerrar = () => {
+    setOperacion(null);
+    consulta.recargar();
+  };
+  // The dialog stands apart from the list: a reload that fails or empties it while a write is
+  // pending or uncertain must not take the dialog, and its check, away.
+  return (
+    <>
+      <CuerpoReservas consulta={consulta} abiertos={abiertos} setAbiertos={setAbiertos} abrir={setOperacion} conDialogo={operacion !== null} />
+      {operacion ? <Confirmar operacion={operacion} cerrar={cerrar} /> : null}
+    </>
+  );
+}
+
+interface CuerpoReservasProps {
+  consulta: Consulta<unknown>;
+  abiertos: ReadonlySet<string>;
+  setAbiertos: (f: (previos: ReadonlySet<string>) => ReadonlySet<string>) => void;
+  abrir: (operacion: OperacionFija) => void;
+  conDialogo: boolean;
+}
+
+function CuerpoReservas({ consulta, abiertos, setAbiertos, abrir, conDialogo }: CuerpoReservasProps) {
   if (consulta.fase === 'cargando') return null;
   if (consulta.fase === 'fallo') {
     return (
@@ -70,7 +93,7 @@ export function ReservasFijas() {
   }
 
   const reservas = lista<ReservaFija>(consulta.datos).filter((r) => typeof r === 'object' && r !== null);
-  if (reservas.length === 0 && operacion === null) return null;
+  if (reservas.length === 0 && !conDialogo) return null;
   const grupos = agruparReservasMensuales(reservas);
   const plegar = (clave: string) =>
     setAbiertos((previos) => {
@@ -79,11 +102,6 @@ export function ReservasFijas() {
       else nuevos.add(clave);
       return nuevos;
     });
-  const cerrar = () => {
-    setOperacion(null);
-    consulta.recargar();
-  };
-
   return (
     <Tarjeta style={{ borderColor: 'rgba(53,208,127,0.45)', gap: 12 }}>
       <Text style={[texto.medio(17, 22), { color: colores.texto }]}>Repartidor fijo mensual</Text>
@@ -104,7 +122,7 @@ export function ReservasFijas() {
             <BotonFijo
               titulo={`Aceptar mes completo · ${n} turnos`}
               deshabilitado={n > TOPE_RESERVAS}
-              onPress={() => setOperacion({ tipo: 'aceptar', reservas: g.reservas })}
+              onPress={() => abrir({ tipo: 'aceptar', reservas: g.reservas })}
             />
             <BotonFijo titulo={abierto ? 'Ocultar fechas' : 'Ver fechas y horarios del mes'} tenue onPress={() => plegar(g.clave)} />
             {abierto
@@ -112,7 +130,7 @@ export function ReservasFijas() {
                   <Caja key={r.oferta_id ?? `sin-id-${i}`} style={{ gap: 8 }}>
                     <Text style={[texto.semi(13.5, 18), { color: colores.texto }]}>{`${fechaFijo(r.inicio)} — ${fechaFijo(r.fin)}`}</Text>
                     <Text style={cuerpo}>{`${r.direccion ?? ''} · ${pesos(monto(r.remuneracion))}`}</Text>
-                    <BotonFijo titulo="No puedo este día" tenue onPress={() => setOperacion({ tipo: 'liberar', reservas: [r] })} />
+                    <BotonFijo titulo="No puedo este día" tenue onPress={() => abrir({ tipo: 'liberar', reservas: [r] })} />
                   </Caja>
                 ))
               : null}
@@ -123,7 +141,6 @@ export function ReservasFijas() {
         Para conservar tu fijo necesitás 80 puntos al corte del jueves a las 12 h. El puntaje considera los últimos 15 días. Si no llegás, se liberan los turnos vinculados desde el lunes siguiente; conservás la semana en curso. Podés volver al mismo comercio 30 días después de la baja efectiva, con 80 puntos y una nueva asignación.
       </Text>
       <BotonFijo titulo="Actualizar" tenue onPress={consulta.recargar} />
-      {operacion ? <Confirmar operacion={operacion} cerrar={cerrar} /> : null}
     </Tarjeta>
   );
 }

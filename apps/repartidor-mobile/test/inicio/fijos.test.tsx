@@ -155,6 +155,25 @@ describe('accepting a month', () => {
     await waitFor(() => expect(e.llamadas('fijos_mis_reservas')).toHaveLength(2));
     expect(screen.getByText('Aceptar marzo de 2026 · 2 turnos')).toBeTruthy();
   });
+  it('keeps the dialog and its check when the list fails to reload underneath', async () => {
+    e.backend.rpc('fijos_mis_reservas', MES);
+    e.backend.rpc('fijos_aceptar', cortar());
+    e.backend.tabla('fijos_ofertas', [{ id: 'r1', resultado: 'aceptada' }, { id: 'r2', resultado: 'aceptada' }]);
+    render(<ReservasFijas />);
+    fireEvent.press(await screen.findByText('Aceptar mes completo · 2 turnos'));
+    fireEvent.press(boton('Confirmar'));
+    await screen.findByText('Comprobar resultado');
+    e.backend.rpc('fijos_mis_reservas', cortar());
+    fireEvent.press(boton('Actualizar'));
+    await screen.findByText(/^No pudimos cargar tus reservas: /);
+    expect(screen.getByText('Aceptar marzo de 2026 · 2 turnos')).toBeTruthy();
+    fireEvent.press(boton('Comprobar resultado'));
+    await screen.findByText('Operación completada.');
+    e.backend.rpc('fijos_mis_reservas', []);
+    fireEvent.press(boton('Volver a mis turnos'));
+    await waitFor(() => expect(screen.toJSON()).toBeNull());
+    expect(e.llamadas('fijos_aceptar')).toHaveLength(1);
+  });
 });
 
 describe('continuity as a fixed rider', () => {
