@@ -6,7 +6,8 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { baseWebSegura, cargarManual, cargarTutorial, type ClienteMovil } from '@tesquiloran/datos';
 import { Boton, PaginaCerrada, Pantalla, TEMA, texto } from '@tesquiloran/ui';
 import { APP, clienteMovil, config, webUrl } from '../configuracion';
-import { hostWebDe } from '../contexto';
+// Straight from its module: screens' tests stand in for the data context's entry.
+import { hostWebDe } from '../contexto/ProveedorDatos';
 import { TUTORIALES, type ClaveTutorial } from './tutoriales';
 
 const { colores } = TEMA;

@@ -18,7 +18,6 @@ jest.mock('../../src/configuracion', () => ({
   webUrl: () => mockEntorno.web,
   clienteMovil: () => mockEntorno.cliente,
 }));
-jest.mock('../../src/contexto', () => jest.requireActual('../../src/contexto/ProveedorDatos'));
 const mockRouter = { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() };
 const mockParametros: { id?: string } = {};
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParametros }));
