@@ -15,6 +15,7 @@ import {
   type SolicitudComprobante,
 } from '../configuracion';
 import { usePersona, useRepos } from '../contexto';
+import { numeroDe } from '../cuenta/puntaje';
 import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { RotuloEntrega, TituloEntrega } from './Piezas';
@@ -81,20 +82,14 @@ export const TEXTOS_COMPROBANTE = Object.freeze({
   noRecuperado: 'No pudimos recuperar el comprobante. Volvé a abrir el pedido antes de continuar.',
 });
 
-/** A count from the server's reply, which may come as a number or as its text; null when unreadable. */
-function cuenta(valor: unknown): number | null {
-  const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : Number.NaN;
-  return Number.isFinite(n) ? n : null;
-}
-
-/** The lock-out text: whole minutes, at least one, 15 when the server gives no wait. */
+/** The lock-out text: whole minutes, at least one, 15 when the server gives no readable wait (a number or its text). */
 export function textoBloqueo(segundos: unknown): string {
-  const s = cuenta(segundos) ?? BLOQUEO_POR_DEFECTO_SEG;
+  const s = numeroDe(segundos) ?? BLOQUEO_POR_DEFECTO_SEG;
   return `Se ingresó varias veces un PIN incorrecto. Esperá ${Math.max(1, Math.ceil(s / 60))} minutos antes de reintentar.`;
 }
 
 export function textoPinIncorrecto(restantes: unknown): string {
-  const r = cuenta(restantes) ?? 0;
+  const r = numeroDe(restantes) ?? 0;
   return `El PIN no coincide. Pedile al cliente que mire los seis números en el seguimiento. Te quedan ${r} intentos.`;
 }
 

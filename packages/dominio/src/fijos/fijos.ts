@@ -113,16 +113,16 @@ export interface GrupoReservas<R extends ReservaFija = ReservaFija> {
   remuneracion: number;
 }
 
-/**
- * One card per store and month, in the order first met. A deadline that cannot be
- * read never wins over one that can, so one bad row cannot hide the real one.
- */
 /** An amount that may arrive as a numeric text; anything unreadable counts as 0. */
 function importe(valor: unknown): number {
   const n = typeof valor === 'number' ? valor : typeof valor === 'string' && valor.trim() !== '' ? Number(valor) : Number.NaN;
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * One card per store and month, in the order first met. A deadline that cannot be
+ * read never wins over one that can, so one bad row cannot hide the real one.
+ */
 export function agruparReservasMensuales<R extends ReservaFija>(reservas: readonly R[]): GrupoReservas<R>[] {
   const grupos = new Map<string, GrupoReservas<R>>();
   for (const reserva of Array.isArray(reservas) ? reservas : []) {
