@@ -64,7 +64,9 @@ export interface Escenario {
   /** The onboarding rider's documents, as the listing answers them. */
   readonly documentos: Fila[];
   /** Ids of the seeded shifts by role. */
-  readonly ids: { tomable: string; lejano: string; manana: string; envio: string };
+  readonly ids: { tomable: string; lejano: string; manana: string; envio: string; envioNuevo: string };
+  /** The code each delivery's customer shows at the door. */
+  readonly pines: Readonly<Record<string, string>>;
   /** The next call to that procedure is applied and then its connection is dropped. */
   perderRespuesta(procedimiento: string): void;
   /** Tables and procedures with a handler here; anything else answers the backend's own 404. */
@@ -187,7 +189,9 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     lejano: '3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4c02',
     manana: '3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4c03',
     envio: 'e5a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a80',
+    envioNuevo: 'e5a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a81',
   };
+  const pines: Record<string, string> = { [ids.envio]: '482913', [ids.envioNuevo]: '615204' };
   const turnos: Fila[] = [
     // Three hours ahead: inside the 2–48 h window of a plain take.
     turno(ids.tomable, farola, 3 * HORA, 4),
@@ -233,7 +237,29 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
       repartidor_id: RIDER_ESCENARIO.id,
       orden: 1,
       creado_en: iso(t0 - 40 * MIN),
-      pin_requerido: false,
+      pin_requerido: true,
+    },
+    {
+      id: ids.envioNuevo,
+      version: 1,
+      estado: 'asignado',
+      codigo: 'P-18',
+      direccion: 'Rawson 1820',
+      lat: -38.0012,
+      lng: -57.5538,
+      destinatario: 'Carla Ríos',
+      telefono: null,
+      instrucciones: null,
+      prioridad: null,
+      comercio_id: farola.id,
+      importe_informado: null,
+      cobro_estado: null,
+      importe_cobrar: null,
+      seguridad: null,
+      repartidor_id: RIDER_ESCENARIO.id,
+      orden: 2,
+      creado_en: iso(t0 - 10 * MIN),
+      pin_requerido: true,
     },
   ];
 
@@ -442,6 +468,16 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     }));
   });
   tabla('envio_comprobantes', (p: Peticion) => consultar(comprobantes, p.consulta));
+  const intentos = new Map<string, number>();
+  rpc('envio_pin_validar', (p: Peticion) => {
+    const id = String(argumento(p, 'p_envio'));
+    const e = envios.find((x) => x.id === id && x.repartidor_id === p.usuario);
+    if (!e) return rechazo('ENVIO_NO_DISPONIBLE');
+    if (argumento(p, 'p_pin') === pines[id]) return { ok: true };
+    const quedan = Math.max(0, 4 - (intentos.get(id) ?? 0));
+    intentos.set(id, (intentos.get(id) ?? 0) + 1);
+    return { ok: false, codigo: 'PIN_INCORRECTO', intentos_restantes: quedan };
+  });
   rpc('envio_operar', (p: Peticion) => {
     const op = String(argumento(p, 'p_operacion'));
     // The same operation id answers what it answered the first time.
@@ -509,6 +545,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     avisos,
     documentos,
     ids,
+    pines,
     atendidas,
     perderRespuesta: (procedimiento) => void perdidas.add(procedimiento),
   };

@@ -5,6 +5,8 @@ import type { AvisoTocado, CanalNativo, Permiso } from '../../src/plataforma/avi
 import { crearEstadoAppFalso } from '../estadoAppFalso';
 import { crearUbicacionFalsa } from '../ubicacionFalsa';
 
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3, 4]);
+
 export function crearTelefono() {
   const guardado = new Map<string, string>();
   const almacen: AlmacenClaveValor = {
@@ -27,8 +29,37 @@ export function crearTelefono() {
     mostrarEnPrimerPlano: () => undefined,
     abrirAjustes: async () => undefined,
   };
+  // The camera and the file pickers: each opening answers the next outcome queued.
+  const archivos = new Map<string, Uint8Array>();
+  const siguientes: unknown[] = [];
+  const siguiente = async () => siguientes.shift() ?? { canceled: true, assets: null };
+  const selectores = {
+    pedirPermisoCamara: async () => ({ granted: true, canAskAgain: true, status: 'granted', expires: 'never' }),
+    abrirCamara: siguiente,
+    abrirGaleria: siguiente,
+    abrirDocumentos: siguiente,
+    resultadoPendiente: async () => null,
+    leerBytes: async (uri: string) => {
+      const bytes = archivos.get(uri);
+      if (!bytes) throw new Error('archivo borrado');
+      return bytes;
+    },
+  };
+  /** Queues a photo the camera or gallery will hand over. */
+  const foto = (uri: string, bytes: Uint8Array = JPEG) => {
+    archivos.set(uri, bytes);
+    siguientes.push({ canceled: false, assets: [{ uri, fileName: uri.split('/').pop(), fileSize: bytes.length, mimeType: 'image/jpeg' }] });
+  };
+  /** Queues a file the document picker will hand over. */
+  const documento = (uri: string, bytes: Uint8Array = JPEG, mimeType = 'image/jpeg') => {
+    archivos.set(uri, bytes);
+    siguientes.push({ canceled: false, assets: [{ uri, name: uri.split('/').pop(), size: bytes.length, mimeType }] });
+  };
   return {
     guardado,
+    selectores,
+    foto,
+    documento,
     almacen,
     avisos,
     canales,
