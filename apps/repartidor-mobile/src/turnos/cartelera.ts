@@ -39,6 +39,18 @@ export function contarOcupados(cuenta: number, filasLeidas: number, apertura: Fi
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
+const numero = (v: unknown): number | null => {
+  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return null;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The opening row with its counts as numbers: the backend may send them as text. */
+function leerApertura(fila: FilaApertura | null): FilaApertura | null {
+  if (typeof fila !== 'object' || fila === null) return null;
+  return { ...fila, score: numero(fila.score), ocultos: Math.max(0, Math.trunc(numero(fila.ocultos) ?? 0)) };
+}
+
 export function reglasDeToma(ajustes: AjustesAdmin | null): ReglasToma | null {
   if (!ajustes) return null;
   const numero = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -58,7 +70,7 @@ export async function leerCartelera(repos: Repos, { senal, fresco }: PedidoCarga
   ]);
   if (!rFilas.ok) return rFilas;
   const filas = Array.isArray(rFilas.data) ? rFilas.data : [];
-  const apertura = valor(rApertura);
+  const apertura = leerApertura(valor(rApertura));
   const ajustes = valor(rAjustes);
   const semana = valor(rSemana);
   const score = valor(rScore);

@@ -91,8 +91,11 @@ describe('the board by day', () => {
     expect(within(screen.getByTestId('tarjeta-mie-2')).getByRole('button', { name: 'Tomar reemplazo' })).toBeTruthy();
   });
 
-  it('with next week closed and nothing to show: the opening time, padlocks and the nothing text', async () => {
-    await abrir({ cartelera: [], apertura: [CERRADA] });
+  it.each([
+    ['as a number', 1],
+    ['as text', '1'],
+  ])('with next week closed and nothing to show, one held back %s: the opening time, padlocks and the nothing text', async (_caso, ocultos) => {
+    await abrir({ cartelera: [], apertura: [{ ...CERRADA, ocultos }] });
     expect(screen.getByText('Tus turnos para la próxima semana se habilitarán el miércoles 09:00 hs. Hay 1 turno esperando.')).toBeTruthy();
     expect(screen.getByTestId('candado-Próxima semana')).toBeTruthy();
     expect(encabezadoGrupo('Esta semana').getByText('0')).toBeTruthy();
@@ -133,6 +136,7 @@ describe('shifts held back as overlaps', () => {
     // The server holds back next week's 3 rows: they are not overlaps.
     ['server opening, 3 held back, a count of 7 over 3 rows', { apertura: [{ ...CERRADA, ocultos: 3 }], ocupados: 7 }, '1 turno'],
     ['server opening, 3 held back, a count of 6 over 3 rows', { apertura: [{ ...CERRADA, ocultos: 3 }], ocupados: 6 }, null],
+    ['server opening, "3" held back as text, a count of 7 over 3 rows', { apertura: [{ ...CERRADA, ocultos: '3' }], ocupados: 7 }, '1 turno'],
     // Without an opening row the phone holds back next week's 2 rows itself; they are among the rows read.
     [
       'phone opening, a count of 5 over 3 rows, one of them held back on the phone',
