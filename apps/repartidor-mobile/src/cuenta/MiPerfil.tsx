@@ -10,7 +10,7 @@ import { useRepos } from '../contexto';
 import { ResultadoMutacion, useMutacion } from '../estado';
 import { SubirPapel } from '../alta/SubirPapel';
 import { TQ } from '../tokens';
-import { estaAbierta, estadoFoto } from './perfil';
+import { estaAbierta, estadoFoto, legible } from './perfil';
 import { EstadoSolicitud, PedirCambio, SolicitudAbierta } from './Solicitud';
 import { conTextos, TEXTOS_FOTO } from './textos';
 
@@ -141,7 +141,7 @@ export function Datos({ perfil }: { perfil: PerfilCompleto }) {
   const clave = estado as onboarding.EstadoRepartidor;
   const color = conocido ? onboarding.ESTADO_REPARTIDOR_COLOR[clave] : TQ.gris;
   const vehiculo = perfil.vehiculo === 'moto' || perfil.vehiculo === 'bici' || perfil.vehiculo === 'auto' ? VEHICLE_LABEL[perfil.vehiculo] : oGuion(perfil.vehiculo);
-  const desde = typeof perfil.habilitado_en === 'string' && Number.isFinite(Date.parse(perfil.habilitado_en)) ? perfil.habilitado_en : null;
+  const desde = legible(perfil.habilitado_en) ? perfil.habilitado_en : null;
   return (
     <TarjetaSeccion titulo="Tus datos">
       <View style={{ gap: 10 }}>

@@ -13,7 +13,7 @@ import { OPCIONES_VEHICULO, rechazoPropio, vehiculoDe } from '../alta/reglas';
 import { SubirPapel } from '../alta/SubirPapel';
 import { useVerDocumento } from '../alta/useVerDocumento';
 import { tinte } from '../tokens';
-import { documentosDelPedido, etiquetaSolicitud, fechaPedido, frasePedido, telefonoAceptable } from './perfil';
+import { documentosDelPedido, etiquetaSolicitud, fechaPedido, frasePedido, legible, telefonoAceptable } from './perfil';
 import { conTextos, TEXTOS_SOLICITUD } from './textos';
 
 const { colores } = TEMA;
@@ -155,7 +155,7 @@ export function PedirCambio({ perfil, recargar }: { perfil: PerfilCompleto; reca
   );
 }
 
-export function FilaDocumentoSolicitud({ tipo, cargado, recargar }: { tipo: string; cargado: DocumentoSolicitud | null; recargar: () => void }) {
+export function FilaDocumento({ tipo, cargado, recargar }: { tipo: string; cargado: DocumentoSolicitud | null; recargar: () => void }) {
   const repos = useRepos();
   const { abriendo, ver } = useVerDocumento();
   const etiqueta = etiquetaDoc(tipo);
@@ -199,7 +199,9 @@ export function FilaDocumentoSolicitud({ tipo, cargado, recargar }: { tipo: stri
         ayuda={null}
         textoListo="Documento cargado."
       />
-      {cargado ? <Text style={[texto.cuerpo(12, 17), { color: colores.textoSuave }]}>{`Cargado el ${fechaHora(cargado.subido_en ?? '')} hs`}</Text> : null}
+      {cargado && legible(cargado.subido_en) ? (
+        <Text style={[texto.cuerpo(12, 17), { color: colores.textoSuave }]}>{`Cargado el ${fechaHora(cargado.subido_en)} hs`}</Text>
+      ) : null}
     </View>
   );
 }
@@ -240,7 +242,7 @@ export function SolicitudAbierta({ solicitud, documentos, recargar }: { solicitu
               {`Subí estos ${requeridos.length} papeles del vehículo nuevo. PDF, JPG o PNG, hasta ${subidas.MAX_ARCHIVO_TEXTO}. Cada uno se manda al elegirlo.`}
             </Text>
             {requeridos.map((tipo) => (
-              <FilaDocumentoSolicitud key={tipo} tipo={tipo} cargado={porTipo.get(tipo) ?? null} recargar={recargar} />
+              <FilaDocumento key={tipo} tipo={tipo} cargado={porTipo.get(tipo) ?? null} recargar={recargar} />
             ))}
             <ResultadoMutacion estado={enviar.estado} comprobar={enviar.comprobar} textoIncierto="Estabas enviando el pedido." mensajePorCodigo={TEXTOS_SOLICITUD} />
             <Boton

@@ -65,7 +65,8 @@ export function frasePedido(s: SolicitudCambio): string {
   return partes.length > 0 ? `Pediste cambiar tu ${partes.join(' y ')}. ${estado}`.trim() : estado;
 }
 
-const legible = (v: unknown): boolean => typeof v === 'string' && Number.isFinite(Date.parse(v));
+/** An instant that reads as a date. */
+export const legible = (v: unknown): v is string => typeof v === 'string' && Number.isFinite(Date.parse(v));
 
 /** When the request was resolved, else sent, else started; none when no instant reads. */
 export function fechaPedido(s: SolicitudCambio): string | null {
