@@ -40,12 +40,14 @@ export function avisoCbu(texto: string): string | undefined {
   return 'Los dígitos verificadores no cierran. Revisalo; si estás seguro de que está bien, mandalo igual y lo miramos.';
 }
 
-const recortado = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+// A column may come back as a number: a CUIT or CBU keeps its digits.
+const comoTexto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const recortado = (v: unknown): string => comoTexto(v).trim();
 
 /** Whether the record read back holds every value that was sent, as the server keeps them. */
 export function cobroCoincide(ficha: FichaCobro | null, enviado: EnvioCobroForm): boolean {
   if (ficha === null || typeof ficha !== 'object') return false;
-  const digitos = (v: unknown) => cobro.soloDigitos(typeof v === 'string' ? v : '');
+  const digitos = (v: unknown) => cobro.soloDigitos(comoTexto(v));
   return (
     digitos(ficha.cuit) === digitos(enviado.cuit) &&
     digitos(ficha.cbu) === digitos(enviado.cbu) &&
@@ -60,18 +62,17 @@ function estadoDe(ficha: FichaCobro | null): cobro.EstadoCobro {
   return e === 'pendiente' || e === 'aprobado' || e === 'correccion' ? e : 'incompleto';
 }
 
-const inicial = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export function DatosCobro({ cobro: ficha, recargar }: DatosCobroProps) {
   const repos = useRepos();
   const estado = estadoDe(ficha);
   const color = cobro.ESTADO_COBRO_COLOR[estado];
   // Filled once from the record; later loads keep what the rider typed.
-  const [cuit, setCuit] = useState(() => inicial(ficha?.cuit));
-  const [titular, setTitular] = useState(() => inicial(ficha?.titular));
-  const [cbu, setCbu] = useState(() => inicial(ficha?.cbu));
-  const [entidad, setEntidad] = useState(() => inicial(ficha?.entidad));
-  const [alias, setAlias] = useState(() => inicial(ficha?.alias));
+  const [cuit, setCuit] = useState(() => comoTexto(ficha?.cuit));
+  const [titular, setTitular] = useState(() => comoTexto(ficha?.titular));
+  const [cbu, setCbu] = useState(() => comoTexto(ficha?.cbu));
+  const [entidad, setEntidad] = useState(() => comoTexto(ficha?.entidad));
+  const [alias, setAlias] = useState(() => comoTexto(ficha?.alias));
   const [declara, setDeclara] = useState(false);
   // The fields stay editable while a save is out: its check compares what was sent.
   const enviado = useRef<EnvioCobroForm | null>(null);

@@ -133,7 +133,7 @@ export function DatoCaja({ label, valor, hint, bloqueado }: { label: string; val
   );
 }
 
-const oGuion = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : '—');
+const oGuion = (v: unknown): string => (typeof v === 'string' && v.trim() !== '' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '—');
 
 export function Datos({ perfil }: { perfil: PerfilCompleto }) {
   const estado = typeof perfil.estado === 'string' ? perfil.estado : '';

@@ -58,6 +58,19 @@ describe('the payout state', () => {
     expect(boton('Enviar los cambios')).toBeTruthy();
   });
 
+  it('a CUIT and CBU that come back as numbers fill the form and count as what was sent', async () => {
+    e.backend.rpc('repartidor_cobro_guardar', cortar());
+    e.backend.rpc('repartidor_mi_cobro', [{ ...FICHA, cuit: 20123456786, cbu: 11059952 }]);
+    dibujar({ ...FICHA, cuit: 20123456786 as unknown as string, cbu: 11059952 as unknown as string });
+    expect(campo('20-12345678-6').props.value).toBe('20123456786');
+    expect(campo('22 números').props.value).toBe('11059952');
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(boton('Enviar los cambios'));
+    await waitFor(() => expect(hay('Comprobar estado')).toBe(true));
+    fireEvent.press(boton('Comprobar estado'));
+    await waitFor(() => expect(hay(/^Datos enviados\./)).toBe(true));
+  });
+
   it('names the account still paid while new data is reviewed', () => {
     dibujar({ ...FICHA, vigente_cbu: '2850590994009000012342', vigente_entidad: 'Banco Macro' });
     expect(hay('Mientras revisamos los datos nuevos, te seguimos pagando a Banco Macro, cuenta 2850590994009000012342.')).toBe(true);
