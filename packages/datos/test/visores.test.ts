@@ -47,6 +47,18 @@ describe('the manual', () => {
   });
 });
 
+describe('a body cut short', () => {
+  const cortado = (tipo: string) => async () =>
+    ({ status: 200, ok: true, headers: new Headers({ 'content-type': tipo }), text: async () => Promise.reject(new TypeError('terminated')) }) as unknown as Response;
+
+  it('reads as the page or its images failing, not as the transport\'s words', async () => {
+    await expect(cargarManual('https://web.prueba', TOKEN, senal(), cortado('text/html'))).rejects.toThrow(TEXTOS_MANUAL.abrir);
+    const paginaYRecurso = async (url: string) =>
+      url.includes('/asset/') ? cortado('text/plain')() : new Response(TUTORIAL, { status: 200, headers: { 'content-type': 'text/html' } });
+    await expect(cargarTutorial('https://web.prueba', TOKEN, 'turnos', senal(), paginaYRecurso)).rejects.toThrow(TEXTOS_TUTORIAL.imagenes);
+  });
+});
+
 describe('a tutorial', () => {
   it('asks each asset once, inline, with the token, and finishes the page', async () => {
     backend.web('GET', '/api/tutoriales/turnos', html(TUTORIAL));

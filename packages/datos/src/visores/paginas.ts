@@ -71,11 +71,21 @@ async function pedir(url: string, token: string, senal: AbortSignal, transporte:
   }
 }
 
+/** The body of a reply; a body cut short reads as the request's own failure. */
+async function cuerpoDe(r: Response, senal: AbortSignal, textoFallo: string): Promise<string> {
+  try {
+    return await r.text();
+  } catch (error) {
+    if (senal.aborted) throw error;
+    throw new ErrorVisor(textoFallo);
+  }
+}
+
 async function pagina(url: string, token: string, senal: AbortSignal, transporte: TransporteVisor, textos: { sesion: string; abrir: string }) {
   const r = await pedir(url, token, senal, transporte, textos.abrir);
   if (r.status === 401) throw new ErrorVisor(textos.sesion);
   if (!esHtml(r)) throw new ErrorVisor(textos.abrir);
-  return r.text();
+  return cuerpoDe(r, senal, textos.abrir);
 }
 
 const fetchGlobal: TransporteVisor = (url, init) => fetch(url, init);
@@ -182,7 +192,7 @@ export async function cargarTutorial(
         const r = await pedir(`${base}${ruta}?inline=1`, token, propio.signal, transporte, TEXTOS_TUTORIAL.imagenes);
         if (r.status === 401) throw new ErrorVisor(TEXTOS_TUTORIAL.sesion);
         if (!r.ok || !(r.headers.get('content-type') ?? '').toLowerCase().includes('text/plain')) throw new ErrorVisor(TEXTOS_TUTORIAL.imagenes);
-        const cuerpo = await r.text();
+        const cuerpo = await cuerpoDe(r, propio.signal, TEXTOS_TUTORIAL.imagenes);
         if (!esFormaEnLinea(cuerpo)) throw new ErrorVisor(TEXTOS_TUTORIAL.recurso);
         return [ruta, cuerpo] as const;
       }).map((p) =>
