@@ -67,8 +67,11 @@ export interface Escenario {
   readonly ids: { tomable: string; lejano: string; manana: string; envio: string; envioNuevo: string };
   /** The code each delivery's customer shows at the door. */
   readonly pines: Readonly<Record<string, string>>;
-  /** The next call to that procedure is applied and then its connection is dropped. */
-  perderRespuesta(procedimiento: string): void;
+  /**
+   * The next call to that procedure loses its answer: the connection drops after the call is
+   * applied, or, with `aplicada` false, before anything is applied.
+   */
+  perderRespuesta(procedimiento: string, aplicada?: boolean): void;
   /** Tables and procedures with a handler here; anything else answers the backend's own 404. */
   readonly atendidas: ReadonlySet<string>;
 }
@@ -150,7 +153,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   const iso = (ms: number) => new Date(ms).toISOString();
   const [farola, mogotes] = LOCALES_ESCENARIO;
   const atendidas = new Set<string>();
-  const perdidas = new Set<string>();
+  const perdidas = new Map<string, boolean>();
 
   backend.usuario({ id: RIDER_ESCENARIO.id, email: RIDER_ESCENARIO.email, password: RIDER_ESCENARIO.password });
   backend.usuario({ id: ALTA_ESCENARIO.id, email: ALTA_ESCENARIO.email, password: ALTA_ESCENARIO.password });
@@ -315,9 +318,11 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   const rpc = (nombre: string, manejador: Manejador<Peticion>) => {
     atendidas.add(nombre);
     backend.rpc(nombre, (p: Peticion) => {
+      const perdida = perdidas.get(nombre);
+      perdidas.delete(nombre);
+      if (perdida === false) return cortar();
       const salida = typeof manejador === 'function' ? (manejador as (p: Peticion) => unknown)(p) : manejador;
-      if (perdidas.delete(nombre)) return cortar();
-      return salida;
+      return perdida === true ? cortar() : salida;
     });
   };
   const tabla = (nombre: string, manejador: Parameters<BackendDePrueba['tabla']>[1]) => {
@@ -547,7 +552,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     ids,
     pines,
     atendidas,
-    perderRespuesta: (procedimiento) => void perdidas.add(procedimiento),
+    perderRespuesta: (procedimiento, aplicada = true) => void perdidas.set(procedimiento, aplicada),
   };
 }
 

@@ -75,5 +75,9 @@ export function crearTelefono() {
 
 export type Telefono = ReturnType<typeof crearTelefono>;
 
-/** The one phone of a test file; the mocks of src/plataforma/ read it. */
-export const telefono: Telefono = crearTelefono();
+/**
+ * The one phone of a test file; the mocks of src/plataforma/ read it. It outlives
+ * `jest.resetModules()`, the way the phone outlives a restart of the app.
+ */
+const global_ = globalThis as { telefonoDeRecorrido?: Telefono };
+export const telefono: Telefono = (global_.telefonoDeRecorrido ??= crearTelefono());

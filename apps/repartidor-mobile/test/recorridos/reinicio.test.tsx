@@ -1,0 +1,66 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { hay, usarRecorrido, verTexto } from './arnes';
+import { telefono } from './telefono';
+
+jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
+jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
+jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
+jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
+jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+jest.mock('../../src/plataforma/selectores', () => require('./telefono').telefono.selectores);
+
+const r = usarRecorrido({ legalAceptado: true });
+const REINTENTAR = 'Reintentar confirmación pendiente';
+
+it('a restart in the middle of a proof: the lost confirmation is restored and sent again with the same operation id', async () => {
+  await r.guardarSesion(r.escenario.rider.id);
+  const primera = r.arrancar();
+  const envio = r.escenario.ids.envio;
+  await waitFor(() => expect(screen.getByRole('tab', { name: /^Entregas/ })).toBeTruthy());
+  fireEvent.press(screen.getByRole('tab', { name: /^Entregas/ }));
+  await verTexto('Martín Suárez');
+  fireEvent.press(screen.getByText('Registrar entrega'));
+  await verTexto('Validar PIN y confirmar entrega');
+
+  fireEvent.changeText(screen.getByLabelText('Nombre y apellido de quien recibe'), 'Martín Suárez');
+  fireEvent.changeText(screen.getByLabelText('DNI de quien recibe'), '31222333');
+  fireEvent.changeText(screen.getByLabelText('PIN de 6 números que muestra el cliente'), r.escenario.pines[envio]);
+  telefono.foto('file:///cache/timbre.jpg');
+  fireEvent.press(screen.getByRole('button', { name: 'Sacar foto de prueba' }));
+  await waitFor(() => expect(screen.getByLabelText('Foto 1 del comprobante')).toBeTruthy());
+  telefono.ubicacion.lectura = { latitude: -38.0048, longitude: -57.5561, accuracy: 9, timestamp: Date.now() - 1500 };
+  // The connection drops before the server answers.
+  r.escenario.perderRespuesta('envio_operar', false);
+  fireEvent.press(screen.getByRole('button', { name: 'Validar PIN y confirmar entrega' }));
+  await verTexto('No llegó la confirmación. Reintentá esta misma operación; el sistema evita duplicarla. El pedido todavía no se muestra como entregado.');
+  const [enviada] = r.llamadas('envio_operar');
+  expect(r.escenario.envios.find((e) => e.id === envio)?.estado).toBe('retirado');
+
+  // The app is ended and drawn again from its entry over the same phone.
+  primera.unmount();
+  const segunda = r.arrancar();
+  await waitFor(() => expect(screen.getByRole('tab', { name: /^Entregas/ })).toBeTruthy());
+  fireEvent.press(screen.getByRole('tab', { name: /^Entregas/ }));
+  await waitFor(() => expect(screen.getByText('Registrar entrega')).toBeTruthy());
+  fireEvent.press(screen.getByText('Registrar entrega'));
+  await verTexto('Hay una confirmación pendiente. Reintentá la misma operación para consultar el resultado sin duplicarla.');
+  // The receiver and the photo come back from the phone; the code is never kept.
+  expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.value).toBe('Martín Suárez');
+  expect(screen.getByLabelText('PIN de 6 números que muestra el cliente').props.value).toBe('');
+  expect(screen.getByLabelText('Foto 1 del comprobante')).toBeTruthy();
+  const lecturasGps = telefono.ubicacion.llamadas.filter((l) => l === 'lecturaActual').length;
+  fireEvent.press(screen.getByRole('button', { name: REINTENTAR }));
+
+  await waitFor(() => expect(r.llamadas('envio_operar')).toHaveLength(2));
+  const [, reenviada] = r.llamadas('envio_operar');
+  expect(reenviada.cuerpo).toEqual(enviada.cuerpo);
+  await waitFor(() => expect(r.escenario.envios.find((e) => e.id === envio)?.estado).toBe('entregado'));
+  // Neither the code, nor the photo, nor the position was asked again.
+  expect(r.llamadas('envio_pin_validar')).toHaveLength(1);
+  expect(r.backend.de('storage').filter((p) => p.operacion === 'subir')).toHaveLength(1);
+  expect(telefono.ubicacion.llamadas.filter((l) => l === 'lecturaActual')).toHaveLength(lecturasGps);
+  await waitFor(() => expect(hay('Martín Suárez')).toBe(false));
+  expect([...telefono.guardado.keys()].filter((k) => k.includes(envio))).toEqual([]);
+  segunda.unmount();
+});
