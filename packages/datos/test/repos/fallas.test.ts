@@ -1,5 +1,5 @@
 import { cortar, estado, malformado, nuncaResponder, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { MENSAJES_GLOBALES, MENSAJES_POR_CONTEXTO, type OpcionesLlamada, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
+import { MENSAJES_FIJOS, MENSAJES_GLOBALES, MENSAJES_POR_CONTEXTO, type OpcionesLlamada, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
 import type { Repos } from '../../src/repos';
 import { usarEntorno } from './entorno';
 
@@ -11,6 +11,8 @@ import { usarEntorno } from './entorno';
 const e = usarEntorno();
 
 const TURNO = '0b6c1e2f-4a5d-4e6f-8a9b-0c1d2e3f4a5b';
+const ENVIO = { id: '9b8a7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d', version: 3 };
+const OPERACION = '5d1c2b3a-4e5f-4a6b-9c7d-8e9f0a1b2c3d';
 
 type Clase = 'lectura' | 'escritura' | 'repetible';
 
@@ -23,6 +25,8 @@ interface Operacion {
   /** A write's cache areas; a read's cache entry when it keeps one. */
   limpia?: string[];
   cacheada?: true;
+  /** The repository's own texts, which win over the context's. */
+  traducciones?: Readonly<Record<string, string>>;
   /** A count read without a body: no refusal text can reach it, nor a malformed body. */
   sinCuerpo?: true;
   llamar: (r: Repos, o: OpcionesLlamada) => Promise<Resultado<unknown>>;
@@ -168,6 +172,60 @@ const REPOSITORIOS: Array<[string, Operacion[]]> = [
     ],
   ],
   [
+    'envios',
+    [
+      leer('retiros', ['rpc', 'envios_retiros'], 'envios', (r, o) => r.envios.retiros([ENVIO.id], o)),
+      leer('listar', ['tabla', 'envios'], 'envios', (r, o) => r.envios.listar(0, o)),
+      leer('obtener', ['tabla', 'envios'], 'envios', (r, o) => r.envios.obtener(ENVIO.id, o)),
+      leer('historial', ['rpc', 'envios_mi_historial'], 'envios', (r, o) => r.envios.historial(0, o)),
+      leer('zonas', ['tabla', 'seguridad_zonas'], 'envios', (r, o) => r.envios.zonas(o)),
+      leer('misReportes', ['tabla', 'seguridad_reportes'], 'envios', (r, o) => r.envios.misReportes(0, false, o)),
+      leer('equipo', ['rpc', 'personal_listar'], 'envios', (r, o) => r.envios.equipo(0, o)),
+      leer('usos', ['rpc', 'personal_usos_listar'], 'envios', (r, o) => r.envios.usos(0, o)),
+      escribir('operar', ['rpc', 'envio_operar'], 'envios', [], (r, o) => r.envios.operar(ENVIO, OPERACION, 'recibir', {}, o)),
+      escribir('validarPin', ['rpc', 'envio_pin_validar'], 'envios', [], (r, o) => r.envios.validarPin(ENVIO.id, '482913', o)),
+      escribir('ordenar', ['rpc', 'envios_ordenar'], 'envios', [], (r, o) => r.envios.ordenar([ENVIO.id], o)),
+      escribir('reportar', ['rpc', 'seguridad_reportar'], 'envios', [], (r, o) => r.envios.reportar(ENVIO.id, -38, -57.5, 'Calle cortada', o)),
+      escribir('responderEquipo', ['rpc', 'personal_responder'], 'envios', [], (r, o) => r.envios.responderEquipo('p1', 2, 'aceptar', o)),
+    ],
+  ],
+  ['documentos', [leer('mios', ['rpc', 'repartidor_mis_documentos'], 'onboarding', (r, o) => r.documentos.mios(o))]],
+  [
+    'onboarding',
+    [
+      leer('miFicha', ['rpc', 'repartidor_mi_onboarding'], 'onboarding', (r, o) => r.onboarding.miFicha(o), SI),
+      leer('correcciones', ['rpc', 'repartidor_mis_correcciones'], 'onboarding', (r, o) => r.onboarding.correcciones(o), SI),
+      escribir('enviarRevision', ['rpc', 'repartidor_enviar_revision'], 'onboarding', ['onboarding', 'perfil', 'cuenta'], (r, o) =>
+        r.onboarding.enviarRevision(o),
+      ),
+    ],
+  ],
+  [
+    'coberturas',
+    [
+      leer('mias', ['rpc', 'repartidor_coberturas'], 'cobertura', (r, o) => r.coberturas.mias(o), SI),
+      escribir('aceptar', ['rpc', 'cobertura_aceptar'], 'cobertura', ['coberturas'], (r, o) => r.coberturas.aceptar('i1', o)),
+      escribir('llegada', ['rpc', 'cobertura_llegada'], 'cobertura', ['coberturas'], (r, o) => r.coberturas.llegada('i1', 'Estoy en la puerta', o)),
+    ],
+  ],
+  [
+    'fijos',
+    [
+      // Every operation but the offers' state passes the fixed riders' own texts; that one has none.
+      { ...leer('continuidad', ['rpc', 'fijos_mi_continuidad'], 'fijos', (r, o) => r.fijos.continuidad(o)), traducciones: MENSAJES_FIJOS },
+      { ...leer('reservas', ['rpc', 'fijos_mis_reservas'], 'fijos', (r, o) => r.fijos.reservas(o)), traducciones: MENSAJES_FIJOS },
+      leer('estado', ['tabla', 'fijos_ofertas'], 'fijos', (r, o) => r.fijos.estado(['o1'], o)),
+      {
+        ...escribir('aceptar', ['rpc', 'fijos_aceptar'], 'fijos', ['turnos', 'notificaciones'], (r, o) => r.fijos.aceptar(['o1'], o)),
+        traducciones: MENSAJES_FIJOS,
+      },
+      {
+        ...escribir('liberar', ['rpc', 'fijos_liberar'], 'fijos', ['turnos', 'notificaciones'], (r, o) => r.fijos.liberar('o1', o)),
+        traducciones: MENSAJES_FIJOS,
+      },
+    ],
+  ],
+  [
     'push',
     [
       repetir('registrarDispositivo', ['rpc', 'push_registrar_dispositivo'], 'notificaciones', (r, o) =>
@@ -179,14 +237,19 @@ const REPOSITORIOS: Array<[string, Operacion[]]> = [
 ];
 
 // Entries of every area a write may clear, standing in the cache before each case.
-const AREAS = ['turnos', 'perfil', 'cuenta', 'cobros', 'config', 'notificaciones'];
+const AREAS = ['turnos', 'perfil', 'cuenta', 'cobros', 'config', 'notificaciones', 'onboarding', 'coberturas'];
 const GUARDADAS = AREAS.map((a) => `${a}:guardada`);
 
 /** The first business code of a message context, with its text; the global table's for a context without one. */
-function rechazoDe(contexto: string): [string, string] {
-  const tabla = MENSAJES_POR_CONTEXTO[contexto] ?? MENSAJES_GLOBALES;
-  const primero = Object.entries(tabla)[0];
-  if (!primero) throw new Error(`sin textos para ${contexto}`);
+function rechazoDe({ contexto, traducciones }: Operacion): [string, string] {
+  if (traducciones) return primerCodigo(traducciones);
+  return primerCodigo(MENSAJES_POR_CONTEXTO[contexto] ?? MENSAJES_GLOBALES);
+}
+
+function primerCodigo(tabla: Readonly<Record<string, string>>): [string, string] {
+  // A database error code in a table is not something a refusal from the server carries.
+  const primero = Object.entries(tabla).find(([codigo]) => /^[A-Z][A-Z0-9_]{2,}$/.test(codigo));
+  if (!primero) throw new Error('sin códigos de negocio');
   return primero;
 }
 
@@ -209,10 +272,10 @@ const FALLAS: Falla[] = [
   { nombre: 'a malformed body', manejador: () => malformado(), espera: (op) => (op.sinCuerpo ? { envios: 1, ok: true } : perdida(op, 'red', true)) },
   {
     nombre: 'a business refusal',
-    manejador: (op) => rechazo(rechazoDe(op.contexto)[0]),
+    manejador: (op) => rechazo(rechazoDe(op)[0]),
     espera: (op) => {
       if (op.sinCuerpo) return { tipo: 'desconocido', envios: 1 };
-      const [codigo, mensaje] = rechazoDe(op.contexto);
+      const [codigo, mensaje] = rechazoDe(op);
       return { envios: 1, codigo, mensaje };
     },
   },
