@@ -1,6 +1,7 @@
 import { cortar, estado, malformado, nuncaResponder, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { MENSAJES_FIJOS, MENSAJES_GLOBALES, MENSAJES_POR_CONTEXTO, type OpcionesLlamada, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
 import type { Repos } from '../../src/repos';
+import { MENSAJES_ENVIOS_COMERCIO } from '../../src/repos/envios-comercio';
 import { usarEntorno } from './entorno';
 
 // Every repository operation under the call discipline, through every fault of the test
@@ -226,6 +227,50 @@ const REPOSITORIOS: Array<[string, Operacion[]]> = [
     ],
   ],
   [
+    'comercios',
+    [
+      leer('calles', ['rpc', 'calles_conocidas'], 'comercio', (r, o) => r.comercios.calles('Av', o)),
+      leer('visibles', ['rpc', 'comercios_visibles'], 'repartidor', (r, o) => r.comercios.visibles(o), SI),
+      leer('habilitado', ['rpc', 'comercio_habilitado'], 'comercio', (r, o) => r.comercios.habilitado(o), SI),
+      leer('atribuciones', ['tabla', 'comercio_atribuciones'], 'atribucion', (r, o) => r.comercios.atribuciones(o)),
+      escribir('declararUbicacion', ['rpc', 'comercio_ubicacion_declarar'], 'comercio', ['perfil'], (r, o) =>
+        r.comercios.declararUbicacion({ p_lat: -38, p_lng: -57.5 }, o),
+      ),
+      escribir('cancelarSolicitudUbicacion', ['rpc', 'comercio_ubicacion_cancelar'], 'comercio', ['perfil'], (r, o) =>
+        r.comercios.cancelarSolicitudUbicacion(o),
+      ),
+    ],
+  ],
+  [
+    'crm',
+    [
+      leer('evidencias', ['rpc', 'crm_evidencias'], 'crm', (r, o) => r.crm.evidencias('s1', o)),
+      leer('linkInvitacion', ['rpc', 'prospecto_invitacion_link'], 'atribucion', (r, o) => r.crm.linkInvitacion('p1', o)),
+      escribir('crearInvitacion', ['rpc', 'prospecto_invitacion_crear'], 'atribucion', ['crm'], (r, o) => r.crm.crearInvitacion('p1', o)),
+    ],
+  ],
+  [
+    'administracion',
+    [
+      leer('repartidoresVisibles', ['rpc', 'repartidores_visibles'], 'admin', (r, o) => r.administracion.repartidoresVisibles(o)),
+      leer('turnosAfectados', ['rpc', 'admin_repartidor_turnos_afectados'], 'onboarding', (r, o) => r.administracion.turnosAfectados('r1', o)),
+      escribir('aprobarPago', ['rpc', 'approve_payment'], 'admin', ['admin', 'cobros'], (r, o) => r.administracion.aprobarPago('t1', o)),
+    ],
+  ],
+  [
+    'enviosComercio',
+    [
+      {
+        ...leer('obtener', ['tabla', 'envios'], 'envios', (r, o) => r.enviosComercio.obtener(ENVIO.id, o)),
+        traducciones: MENSAJES_ENVIOS_COMERCIO,
+      },
+      {
+        ...escribir('importar', ['rpc', 'envio_importar'], 'envios', [], (r, o) => r.enviosComercio.importar(ENVIO.id, OPERACION, {}, false, o)),
+        traducciones: MENSAJES_ENVIOS_COMERCIO,
+      },
+    ],
+  ],
+  [
     'push',
     [
       repetir('registrarDispositivo', ['rpc', 'push_registrar_dispositivo'], 'notificaciones', (r, o) =>
@@ -237,7 +282,7 @@ const REPOSITORIOS: Array<[string, Operacion[]]> = [
 ];
 
 // Entries of every area a write may clear, standing in the cache before each case.
-const AREAS = ['turnos', 'perfil', 'cuenta', 'cobros', 'config', 'notificaciones', 'onboarding', 'coberturas'];
+const AREAS = ['turnos', 'perfil', 'cuenta', 'cobros', 'config', 'notificaciones', 'onboarding', 'coberturas', 'crm', 'admin'];
 const GUARDADAS = AREAS.map((a) => `${a}:guardada`);
 
 /** The first business code of a message context, with its text; the global table's for a context without one. */
