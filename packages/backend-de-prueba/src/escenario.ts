@@ -41,16 +41,17 @@ export const DOCUMENTOS_LEGALES_ESCENARIO = Object.freeze([
 export const VERSION_LEGAL_ESCENARIO = '2026-01-01';
 
 /** The documents an onboarding needs for each vehicle. */
+const VEHICULO = ['licencia_frente', 'licencia_dorso', 'cedula_vehiculo', 'seguro_vehiculo'];
 const REQUERIDOS: Readonly<Record<string, readonly string[]>> = {
-  moto: ['dni_frente', 'dni_dorso', 'licencia_frente', 'seguro_vehiculo'],
-  auto: ['dni_frente', 'dni_dorso', 'licencia_frente', 'seguro_vehiculo'],
+  moto: ['dni_frente', 'dni_dorso', ...VEHICULO],
+  auto: ['dni_frente', 'dni_dorso', ...VEHICULO],
   bicicleta: ['dni_frente', 'dni_dorso'],
 };
 
 type Fila = Record<string, unknown>;
 
 export interface OpcionesEscenario {
-  /** Whether the rider has already accepted the current legal documents (default false). */
+  /** Whether both riders have already accepted the current legal documents (default false). */
   legalAceptado?: boolean;
 }
 
@@ -292,12 +293,21 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   ];
 
   const alta = { vehiculo: 'moto', estado: 'registro_incompleto', enviado_en: null as string | null };
+  const documento = (tipo: string, version: number, subido: number): Fila => ({
+    tipo,
+    version,
+    storage_path: `${ALTA_ESCENARIO.id}/${tipo}/d0a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a0${version}.jpg`,
+    vigente: true,
+    subido_en: iso(subido),
+  });
   const documentos: Fila[] = [
-    { id: 'd0a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a01', tipo: 'dni_frente', storage_path: `${ALTA_ESCENARIO.id}/dni_frente-1.jpg`, version: 1, estado: 'cargado', creado_en: iso(t0 - 3 * 24 * HORA) },
-    { id: 'd0a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a02', tipo: 'dni_dorso', storage_path: `${ALTA_ESCENARIO.id}/dni_dorso-1.jpg`, version: 1, estado: 'cargado', creado_en: iso(t0 - 3 * 24 * HORA) },
-    { id: 'd0a1b2c3-d4e5-4f60-8a1b-2c3d4e5f6a03', tipo: 'licencia_frente', storage_path: `${ALTA_ESCENARIO.id}/licencia_frente-1.jpg`, version: 1, estado: 'cargado', creado_en: iso(t0 - 3 * 24 * HORA) },
+    documento('dni_frente', 1, t0 - 3 * 24 * HORA),
+    documento('dni_dorso', 1, t0 - 3 * 24 * HORA),
+    documento('licencia_frente', 1, t0 - 3 * 24 * HORA),
+    documento('licencia_dorso', 1, t0 - 3 * 24 * HORA),
+    documento('cedula_vehiculo', 1, t0 - 2 * 24 * HORA),
   ];
-  const faltantes = () => (REQUERIDOS[alta.vehiculo] ?? []).filter((t) => !documentos.some((d) => d.tipo === t));
+  const faltantes = () => (REQUERIDOS[alta.vehiculo] ?? []).filter((t) => !documentos.some((d) => d.tipo === t && d.vigente === true));
   const ficha = () => ({
     nombre: ALTA_ESCENARIO.nombre,
     telefono: '2235550099',
@@ -523,9 +533,10 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
       refusar: ({ clase, path, args }) => {
         const tipo = typeof args?.p_tipo === 'string' ? args.p_tipo : null;
         if (clase === 'repartidor_documento' && tipo !== null) {
+          // A new version replaces the current one, which stays listed as an older version.
           const previas = documentos.filter((d) => d.tipo === tipo);
-          for (const d of previas) documentos.splice(documentos.indexOf(d), 1);
-          documentos.push({ id: `d-${documentos.length + 1}-${tipo}`, tipo, storage_path: path, version: previas.length + 1, estado: 'cargado', creado_en: iso(Date.now()) });
+          for (const d of previas) d.vigente = false;
+          documentos.unshift({ tipo, version: previas.length + 1, storage_path: path, vigente: true, subido_en: iso(Date.now()) });
         }
         return null;
       },
@@ -535,7 +546,9 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   // Legal acceptance and the latest published build, on the main web host.
   backend.web('GET', RUTA_LEGAL, catalogoLegal(VERSION_LEGAL_ESCENARIO, DOCUMENTOS_LEGALES_ESCENARIO));
   const aceptadas = aceptacionesLegales(
-    opciones.legalAceptado ? DOCUMENTOS_LEGALES_ESCENARIO.map((d) => ({ user_id: RIDER_ESCENARIO.id, documento: d.slug, version: VERSION_LEGAL_ESCENARIO })) : [],
+    opciones.legalAceptado
+      ? [RIDER_ESCENARIO.id, ALTA_ESCENARIO.id].flatMap((user_id) => DOCUMENTOS_LEGALES_ESCENARIO.map((d) => ({ user_id, documento: d.slug, version: VERSION_LEGAL_ESCENARIO })))
+      : [],
   );
   tabla('aceptaciones_legales', aceptadas.tabla);
   atendidas.add('aceptacion_registrar');

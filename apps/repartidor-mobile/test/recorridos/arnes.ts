@@ -79,10 +79,12 @@ export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recor
 /** Whether a text is on screen; a plain boolean keeps a failing wait from printing the whole tree. */
 export const hay = (texto: string | RegExp): boolean => screen.queryAllByText(texto).length > 0;
 
+type Nodo = { type: unknown; props: { children?: unknown } };
+
 /** Every text on screen, in order, to name what was there when a wait fails. */
 export const textos = (): string =>
-  screen.UNSAFE_root.findAll((n) => n.type === 'Text')
-    .flatMap((n) => [n.props.children].flat())
+  screen.UNSAFE_root.findAll((n: Nodo) => n.type === 'Text')
+    .flatMap((n: Nodo) => [n.props.children].flat())
     .filter((x: unknown) => typeof x === 'string')
     .join(' | ');
 
