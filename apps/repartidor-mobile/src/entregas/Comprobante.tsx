@@ -98,6 +98,9 @@ const RECHAZOS: readonly Fallo['tipo'][] = ['negocio', 'permiso', 'sesion', 'no-
 const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo);
 
 const soloDigitos = (texto: string) => texto.replace(/[^0-9]/g, '');
+// The field's own limit would cut a pasted "30.111.222" before its dots are removed, so it
+// leaves room and the digits are cut after cleaning.
+const LARGO_PEGADO = 40;
 
 const aGuardadas = (fotos: readonly FotoFormulario[]): FotoComprobante[] =>
   fotos.map((f) => (f.path ? { uri: f.uri, nombre: f.archivo.nombre, path: f.path } : { uri: f.uri, nombre: f.archivo.nombre }));
@@ -413,15 +416,15 @@ export function ComprobanteEntrega(props: ComprobanteEntregaProps) {
             rotulo="DNI de quien recibe"
             valor={f.dni}
             numerico
-            maximo={9}
+            maximo={LARGO_PEGADO}
             deshabilitado={bloqueado}
-            alCambiar={(dni) => poner({ dni: soloDigitos(dni) })}
+            alCambiar={(dni) => poner({ dni: soloDigitos(dni).slice(0, 9) })}
           />
           <CampoEntrega
             rotulo="PIN de 6 números que muestra el cliente"
             valor={f.pin}
             numerico
-            maximo={6}
+            maximo={LARGO_PEGADO}
             deshabilitado={bloqueado}
             alCambiar={(pin) => poner({ pin: soloDigitos(pin).slice(0, 6), pinValidado: false })}
           />

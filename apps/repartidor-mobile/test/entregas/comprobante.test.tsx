@@ -403,6 +403,24 @@ describe('confirming a delivery', () => {
   });
 });
 
+describe("the receiver's fields", () => {
+  const DNI = 'DNI de quien recibe';
+  const CODIGO = 'PIN de 6 números que muestra el cliente';
+  it.each([
+    [DNI, '30.111.222', '30111222'],
+    [DNI, '30 111 222 999', '301112229'],
+    [CODIGO, '48-29 137', '482913'],
+    [CODIGO, '482 913 555', '482913'],
+  ])('%s takes a pasted "%s" as %s', async (campo, pegado, esperado) => {
+    await abrir();
+    const entrada = screen.getByLabelText(campo);
+    // The field's own length limit acts before the cleaning: it must leave the pasted text whole.
+    expect(entrada.props.maxLength ?? Number.POSITIVE_INFINITY).toBeGreaterThanOrEqual(pegado.length);
+    fireEvent.changeText(entrada, pegado);
+    expect(screen.getByLabelText(campo).props.value).toBe(esperado);
+  });
+});
+
 describe('photos', () => {
   it('a photo one byte past 8 MB is refused and the proof is left as it was', async () => {
     await abrir();
