@@ -91,9 +91,17 @@ describe('drawing the strip', () => {
   it('brings the selected box to the middle of the window', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (o: unknown) => void }, 'scrollTo').mockImplementation(() => undefined);
     try {
-      render(<Tira porDia={{}} />);
+      const { rerender } = render(<Tira porDia={{}} />);
       // The test renderer's window is 750 wide: the box stands 349 from the left edge.
       fireEvent.press(screen.getByLabelText('Domingo 15 de marzo, 0 turnos'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ x: 13 * 58 + 16 - 349, animated: true });
+      // A redraw with the same days leaves a strip scrolled by hand where it is.
+      const veces = scrollTo.mock.calls.length;
+      rerender(<Tira porDia={{ '2026-03-05': un(2) }} />);
+      expect(scrollTo).toHaveBeenCalledTimes(veces);
+      // New days do move it, to the same selected box in its new place.
+      rerender(<Tira porDia={{ '2026-03-05': un(2), '2026-02-20': un(1) }} />);
+      expect(scrollTo).toHaveBeenCalledTimes(veces + 1);
       expect(scrollTo).toHaveBeenLastCalledWith({ x: 13 * 58 + 16 - 349, animated: true });
     } finally {
       scrollTo.mockRestore();

@@ -49,11 +49,16 @@ const nadaBloqueado = () => false;
 export function TiraDeDias({ grupos, diaSel, hoyYmd, porDia, onElegir, bloqueado = nadaBloqueado, sugerido }: TiraDeDiasProps) {
   const desplazador = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
+  // The screens build the groups anew on every drawing: only a change of their days moves the
+  // strip, so a redraw does not pull back a strip the rider is scrolling by hand.
+  const dias = grupos.map((g) => `${g.titulo}:${g.dias.join(',')}`).join('|');
+  const gruposVigentes = useRef(grupos);
+  gruposVigentes.current = grupos;
   useEffect(() => {
-    const x = posicionDe(grupos, diaSel);
+    const x = posicionDe(gruposVigentes.current, diaSel);
     if (x === null) return;
     desplazador.current?.scrollTo({ x: Math.max(0, x - (width - ANCHO_DIA) / 2), animated: true });
-  }, [diaSel, width, grupos]);
+  }, [diaSel, width, dias]);
 
   return (
     <ScrollView ref={desplazador} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: ENTRE_GRUPOS }}>
