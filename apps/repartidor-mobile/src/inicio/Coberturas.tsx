@@ -37,7 +37,10 @@ export interface MisCoberturasProps {
 }
 
 /** The coverage offers of the panel header. */
-export function MisCoberturas({ coberturas, recargar }: MisCoberturasProps) {
+export function MisCoberturas({ coberturas: todas, recargar }: MisCoberturasProps) {
+  // A row that is not a record would take the whole header down with it.
+  const coberturas = (Array.isArray(todas) ? todas : []).filter((c) => typeof c === 'object' && c !== null);
+  if (coberturas.length === 0) return null;
   return (
     <Tarjeta style={{ borderColor: 'rgba(255,200,51,0.45)', gap: 12 }}>
       <Text style={[texto.medio(17, 22), { color: colores.alertaTexto }]}>{tituloCoberturas(coberturas)}</Text>

@@ -38,6 +38,15 @@ describe('the coverage block', () => {
     expect(screen.getByText(titulo)).toBeTruthy();
   });
 
+  it.each<[string, unknown[], string | null, number]>([
+    ['beside a readable one', [null, fila({}), 'x'], 'Coberturas · 1 activa', 1],
+    ['alone', [null], null, 0],
+  ])('skips a row that is not a record %s', (_caso, lista, titulo, botones) => {
+    dibujar(lista as Cobertura[]);
+    expect(screen.queryByText(/^Coberturas/)?.props.children ?? null).toBe(titulo);
+    expect(screen.queryAllByRole('button', { name: 'Tomar la cobertura' })).toHaveLength(botones);
+  });
+
   it('shows a coverage across midnight with its mark, its length and its place', () => {
     dibujar([fila({})]);
     expect(screen.getByText('23:00')).toBeTruthy();
