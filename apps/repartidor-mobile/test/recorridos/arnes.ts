@@ -1,13 +1,7 @@
 // The whole app over the seeded test backend: the real root layout and routes, the real
 // backend client built from the build settings, and only the phone's modules in memory.
-// Each road's file declares the mocks of src/plataforma/ (Jest hoists them per file):
-//
-//   jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-//   jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-//   jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-//   jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-//   jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-//   jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+// Only the phone's modules are stand-ins, read from the one phone of ./telefono. Import this
+// module first in each road's file, so the stand-ins are in place before the app loads.
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
@@ -15,6 +9,15 @@ import { iniciarBackend, sembrarEscenario, type BackendDePrueba, type Escenario,
 import { claveSesion } from '@tesquiloran/datos';
 import { WEB_PRINCIPAL_FIJA } from '../../src/configuracion/webFija';
 import { telefono } from './telefono';
+
+jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
+jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
+jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
+jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
+jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+jest.mock('../../src/plataforma/selectores', () => require('./telefono').telefono.selectores);
+jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: async (url: string) => void require('./telefono').telefono.enlaces.push(url) }));
 
 const APP_DIR = path.join(__dirname, '../../app');
 const fetchDeNode = runInThisContext('fetch') as typeof fetch;

@@ -1,14 +1,7 @@
+import { hay, INICIO, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { LOCALES_ESCENARIO } from '@tesquiloran/backend-de-prueba';
-import { hay, INICIO, usarRecorrido, verTexto } from './arnes';
 import { telefono } from './telefono';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 
 const r = usarRecorrido({ legalAceptado: true });
 const HORA = 3_600_000;

@@ -1,14 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { usarRecorrido, verTexto } from './arnes';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { telefono } from './telefono';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
-jest.mock('../../src/plataforma/selectores', () => require('./telefono').telefono.selectores);
 
 const r = usarRecorrido({ legalAceptado: true });
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

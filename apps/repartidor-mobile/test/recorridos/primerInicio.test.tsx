@@ -1,13 +1,6 @@
+import { hay, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { DOCUMENTOS_LEGALES_ESCENARIO, VERSION_LEGAL_ESCENARIO } from '@tesquiloran/backend-de-prueba';
-import { hay, usarRecorrido, verTexto } from './arnes';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 
 const r = usarRecorrido();
 const TOKEN = 'token-de-verificacion-'.padEnd(48, 'x');

@@ -1,14 +1,6 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { hay, usarRecorrido, verTexto } from './arnes';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { telefono } from './telefono';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
-jest.mock('../../src/plataforma/selectores', () => require('./telefono').telefono.selectores);
 
 const r = usarRecorrido({ legalAceptado: true });
 const REINTENTAR = 'Reintentar confirmación pendiente';

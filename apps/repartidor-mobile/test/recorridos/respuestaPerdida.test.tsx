@@ -1,12 +1,5 @@
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { hay, usarRecorrido, verTexto } from './arnes';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 const r = usarRecorrido({ legalAceptado: true });
 

@@ -1,15 +1,8 @@
+import { usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { guardarComprobanteLocal, ambienteComprobante, cargarComprobanteLocal } from '../../src/configuracion';
 import { TAREA_ENTREGAS } from '../../src/entregas/seguimientoEntregas';
-import { usarRecorrido, verTexto } from './arnes';
 import { telefono } from './telefono';
-
-jest.mock('../../src/plataforma/almacenSeguro', () => ({ almacenSeguro: require('./telefono').telefono.almacen }));
-jest.mock('../../src/plataforma/avisos', () => require('./telefono').telefono.avisos);
-jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('./telefono').telefono.ubicacion }));
-jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: require('./telefono').telefono.estadoApp }));
-jest.mock('../../src/plataforma/dispositivo', () => require('./telefono').telefono.dispositivo);
-jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 
 const r = usarRecorrido({ legalAceptado: true });
 
