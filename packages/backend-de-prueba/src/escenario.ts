@@ -220,51 +220,27 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   };
   const ACTIVOS = ['taken', 'confirmed', 'in_progress', 'transfer_pending'];
 
+  /** A delivery of the rider from La Farola; each seeded one changes what it needs. */
+  const envio = (cambios: Fila): Fila => ({
+    version: 1,
+    estado: 'asignado',
+    telefono: null,
+    instrucciones: null,
+    prioridad: null,
+    comercio_id: farola.id,
+    importe_informado: null,
+    cobro_estado: null,
+    importe_cobrar: null,
+    seguridad: null,
+    repartidor_id: RIDER_ESCENARIO.id,
+    pin_requerido: true,
+    ...cambios,
+  });
   const envios: Fila[] = [
-    {
-      id: ids.envio,
-      version: 3,
-      estado: 'retirado',
-      codigo: 'P-17',
-      direccion: 'Alberti 2450',
-      lat: -38.0047,
-      lng: -57.5562,
-      destinatario: 'Martín Suárez',
-      telefono: '2235551234',
-      instrucciones: 'Timbre 3B',
-      prioridad: null,
-      comercio_id: farola.id,
-      importe_informado: null,
-      cobro_estado: null,
-      importe_cobrar: null,
-      seguridad: null,
-      repartidor_id: RIDER_ESCENARIO.id,
-      orden: 1,
-      creado_en: iso(t0 - 40 * MIN),
-      pin_requerido: true,
-    },
-    {
-      id: ids.envioNuevo,
-      version: 1,
-      estado: 'asignado',
-      codigo: 'P-18',
-      direccion: 'Rawson 1820',
-      lat: -38.0012,
-      lng: -57.5538,
-      destinatario: 'Carla Ríos',
-      telefono: null,
-      instrucciones: null,
-      prioridad: null,
-      comercio_id: farola.id,
-      importe_informado: null,
-      cobro_estado: null,
-      importe_cobrar: null,
-      seguridad: null,
-      repartidor_id: RIDER_ESCENARIO.id,
-      orden: 2,
-      creado_en: iso(t0 - 10 * MIN),
-      pin_requerido: true,
-    },
+    // On its way to the customer.
+    envio({ id: ids.envio, version: 3, estado: 'retirado', codigo: 'P-17', direccion: 'Alberti 2450', lat: -38.0047, lng: -57.5562, destinatario: 'Martín Suárez', telefono: '2235551234', instrucciones: 'Timbre 3B', orden: 1, creado_en: iso(t0 - 40 * MIN) }),
+    // Still to be received at the store.
+    envio({ id: ids.envioNuevo, codigo: 'P-18', direccion: 'Rawson 1820', lat: -38.0012, lng: -57.5538, destinatario: 'Carla Ríos', orden: 2, creado_en: iso(t0 - 10 * MIN) }),
   ];
 
   const avisos: Fila[] = [

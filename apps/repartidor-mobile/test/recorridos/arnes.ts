@@ -4,7 +4,7 @@
 // module first in each road's file, so the stand-ins are in place before the app loads.
 import path from 'node:path';
 import { runInThisContext } from 'node:vm';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { iniciarBackend, sembrarEscenario, type BackendDePrueba, type Escenario, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { claveSesion } from '@tesquiloran/datos';
 import { WEB_PRINCIPAL_FIJA } from '../../src/configuracion/webFija';
@@ -35,6 +35,8 @@ export interface Recorrido {
   llamadas(nombre: string): Peticion[];
   /** Lets the timers run by that many milliseconds, under act. */
   pasar(ms: number): Promise<void>;
+  /** Presses a tab of the bar once it shows (its spoken label may carry a count) and waits for its route. */
+  pestana(app: ReturnType<typeof renderRouter>, nombre: string | RegExp, ruta: string): Promise<void>;
 }
 
 /** Monday 8 March 2027, 10:00 in Argentina: the clock every road starts from. */
@@ -76,6 +78,11 @@ export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recor
   r.clavesDeSesion = () => [...telefono.guardado.keys()].filter((k) => k.includes('auth-token'));
   r.llamadas = (nombre) => r.backend.peticiones.filter((p) => (p.tipo === 'rpc' || p.tipo === 'tabla') && p.nombre === nombre);
   r.pasar = (ms) => act(() => jest.advanceTimersByTimeAsync(ms));
+  r.pestana = async (app, nombre, ruta) => {
+    await waitFor(() => expect(screen.getByRole('tab', { name: nombre })).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: nombre }));
+    await waitFor(() => expect(app.getPathname()).toBe(ruta));
+  };
   return r;
 }
 

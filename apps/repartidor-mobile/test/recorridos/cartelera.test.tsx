@@ -9,9 +9,7 @@ const HORA = 3_600_000;
 it('the board: the opening, a take with its conditions, my shifts, the confirmation and the arrival', async () => {
   await r.guardarSesion(r.escenario.rider.id);
   const app = r.arrancar();
-  await waitFor(() => expect(screen.getByRole('tab', { name: 'Turnos, 2' })).toBeTruthy());
-  fireEvent.press(screen.getByRole('tab', { name: 'Turnos, 2' }));
-  await waitFor(() => expect(app.getPathname()).toBe('/disponibles'));
+  await r.pestana(app, 'Turnos, 2', '/disponibles');
   await verTexto('Punta Mogotes Pizza');
 
   // Next week opens for the rider's level on Wednesday at 09:00; its days are locked until then.

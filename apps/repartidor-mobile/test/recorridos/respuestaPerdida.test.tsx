@@ -6,9 +6,7 @@ const r = usarRecorrido({ legalAceptado: true });
 it('a lost answer: the take lands, the connection drops, the check finds the shift taken and nothing is sent twice', async () => {
   await r.guardarSesion(r.escenario.rider.id);
   const app = r.arrancar();
-  await waitFor(() => expect(screen.getByRole('tab', { name: 'Turnos, 2' })).toBeTruthy());
-  fireEvent.press(screen.getByRole('tab', { name: 'Turnos, 2' }));
-  await waitFor(() => expect(app.getPathname()).toBe('/disponibles'));
+  await r.pestana(app, 'Turnos, 2', '/disponibles');
   await verTexto('Punta Mogotes Pizza');
 
   r.escenario.perderRespuesta('take_shift');
