@@ -11,6 +11,7 @@ import {
   type VentanaSemana,
   type VistaTurno,
 } from '@tesquiloran/dominio';
+import { numeroDe } from '../cuenta/puntaje';
 import type { ReglasToma } from './acciones';
 import { turnosDe } from './formato';
 import { contarPorDia, type PorDia } from './tira';
@@ -39,16 +40,10 @@ export function contarOcupados(cuenta: number, filasLeidas: number, apertura: Fi
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
-const numero = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '' || typeof v === 'boolean') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
 /** The opening row with its counts as numbers: the backend may send them as text. */
 function leerApertura(fila: FilaApertura | null): FilaApertura | null {
   if (typeof fila !== 'object' || fila === null) return null;
-  return { ...fila, score: numero(fila.score), ocultos: Math.max(0, Math.trunc(numero(fila.ocultos) ?? 0)) };
+  return { ...fila, score: numeroDe(fila.score), ocultos: Math.max(0, Math.trunc(numeroDe(fila.ocultos) ?? 0)) };
 }
 
 export function reglasDeToma(ajustes: AjustesAdmin | null): ReglasToma | null {
