@@ -1,6 +1,7 @@
 import { hay, INICIO, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { LOCALES_ESCENARIO } from '@tesquiloran/backend-de-prueba';
+import { TAREA_SEGUIMIENTO } from '../../src/seguimiento/motor';
 import { telefono } from './telefono';
 
 const r = usarRecorrido({ legalAceptado: true });
@@ -52,5 +53,8 @@ it('the board: the opening, a take with its conditions, my shifts, the confirmat
   expect(r.llamadas('check_in')[0].cuerpo).toEqual({ p_shift_id: r.escenario.ids.tomable, p_lat: farola.lat + 0.0005, p_lng: farola.lng });
   await verTexto('Turno en curso');
   expect(hay('En curso')).toBe(true);
+  // Within its next check, the shift in progress has the phone sharing the rider's location.
+  await r.pasar(15_000);
+  await waitFor(() => expect([...telefono.ubicacion.corriendo.keys()]).toEqual([TAREA_SEGUIMIENTO]));
   expect(r.escenario.turnos.find((t) => t.id === r.escenario.ids.tomable)).toMatchObject({ status: 'in_progress', repartidor_id: r.escenario.rider.id });
 });
