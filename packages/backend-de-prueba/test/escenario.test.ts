@@ -1,0 +1,103 @@
+import { iniciarBackend, LOCALES_ESCENARIO, sembrarEscenario, type BackendDePrueba, type Escenario } from '../src';
+
+// The seeded world's own rules, the ones the app's roads only meet on their happy path.
+
+let backend: BackendDePrueba;
+let esc: Escenario;
+beforeAll(async () => {
+  backend = await iniciarBackend();
+});
+afterAll(() => backend.cerrar());
+beforeEach(() => {
+  backend.reiniciar();
+  esc = sembrarEscenario(backend);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function rpc(nombre: string, args: Record<string, unknown>, usuario: string): Promise<[number, unknown]> {
+  const token = backend.sesion({ id: usuario }).access_token;
+  const r = await fetch(`${backend.url}/rest/v1/rpc/${nombre}`, {
+    method: 'POST',
+    headers: { apikey: backend.clavePublicable, Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(args),
+  });
+  const texto = await r.text();
+  return [r.status, texto === '' ? null : JSON.parse(texto)];
+}
+const mensaje = ([, cuerpo]: [number, unknown]) => (cuerpo as { message?: string } | null)?.message ?? 'ok';
+
+describe('shifts', () => {
+  it('a take is refused once the shift is someone\'s, and the arrival is checked for state, time and distance', async () => {
+    const rider = esc.rider.id;
+    const id = esc.ids.tomable;
+    const turno = () => esc.turnos.find((t) => t.id === id);
+    const [farola] = LOCALES_ESCENARIO;
+    const llegada = (dLat: number) => rpc('check_in', { p_shift_id: id, p_lat: farola.lat + dLat, p_lng: farola.lng }, rider);
+
+    expect(mensaje(await rpc('take_shift', { p_shift_id: id, p_repartidor_id: rider, p_confirma: false }, rider))).toBe('ok');
+    expect(mensaje(await rpc('take_shift', { p_shift_id: id, p_repartidor_id: esc.alta.id, p_confirma: false }, esc.alta.id))).toBe('SHIFT_NOT_AVAILABLE');
+    expect(mensaje(await llegada(0))).toBe('SHIFT_NOT_CONFIRMED');
+    expect(mensaje(await rpc('confirm_shift', { p_shift_id: id }, rider))).toBe('ok');
+    // Three hours ahead, then 31 minutes ahead: still too early.
+    expect(mensaje(await llegada(0))).toBe('TOO_EARLY');
+    const inicio = Date.parse(String(turno()?.start_time));
+    const ahora = jest.spyOn(Date, 'now').mockReturnValue(inicio - 31 * 60_000);
+    expect(mensaje(await llegada(0))).toBe('TOO_EARLY');
+    ahora.mockReturnValue(inicio - 10 * 60_000);
+    // About 334 m north of the store, then about 167 m.
+    expect(mensaje(await llegada(0.003))).toBe('TOO_FAR: 334');
+    expect(turno()?.checked_in_at).toBeNull();
+    expect(mensaje(await llegada(0.0015))).toBe('ok');
+    expect(turno()).toMatchObject({ status: 'in_progress', checked_in_at: new Date(inicio - 10 * 60_000).toISOString() });
+  });
+});
+
+describe('deliveries', () => {
+  it('moves one step at a time, refuses a stale version, and answers a repeated operation as it did the first time', async () => {
+    const rider = esc.rider.id;
+    const id = esc.ids.envioNuevo;
+    const operar = (op: string, version: number, accion: string) =>
+      rpc('envio_operar', { p_id: id, p_version: version, p_operacion: op, p_accion: accion, p_datos: {} }, rider);
+    const OP = (n: number) => `0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e2${n}`;
+
+    expect(mensaje(await operar(OP(1), 1, 'retirar'))).toBe('ESTADO_INVALIDO');
+    const primera = await operar(OP(2), 1, 'recibir');
+    expect(primera).toEqual([200, { ok: true, estado: 'recibido', version: 2 }]);
+    expect(await operar(OP(2), 1, 'recibir')).toEqual(primera);
+    expect(mensaje(await operar(OP(3), 1, 'retirar'))).toBe('VERSION_DESACTUALIZADA');
+    expect(await operar(OP(4), 2, 'retirar')).toEqual([200, { ok: true, estado: 'retirado', version: 3 }]);
+    expect(esc.envios.find((e) => e.id === id)).toMatchObject({ estado: 'retirado', version: 3 });
+  });
+
+  it('checks the customer\'s code per delivery', async () => {
+    const pin = (envio: string, valor: string) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, esc.rider.id);
+    expect((await pin(esc.ids.envio, esc.pines[esc.ids.envio]))[1]).toEqual({ ok: true });
+    expect((await pin(esc.ids.envio, esc.pines[esc.ids.envioNuevo]))[1]).toMatchObject({ ok: false, codigo: 'PIN_INCORRECTO' });
+  });
+});
+
+describe('onboarding', () => {
+  it('derives what is missing from the documents held, and takes the submission only once nothing is', async () => {
+    const alta = esc.alta.id;
+    const ficha = async () => ((await rpc('repartidor_mi_onboarding', {}, alta))[1] as Record<string, unknown>[])[0];
+    expect(await ficha()).toMatchObject({ estado: 'registro_incompleto', faltantes: ['seguro_vehiculo'], puede_enviar: false });
+    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('FALTAN_DOCUMENTOS: seguro_vehiculo');
+
+    const ruta = `${alta}/seguro_vehiculo/0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d.pdf`;
+    backend.ponerObjeto('documentacion_repartidores', ruta, Buffer.from('%PDF-1.7'), 'application/pdf');
+    const registro = await fetch(`${backend.url}/api/movil/subidas`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${backend.sesion({ id: alta }).access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clase: 'repartidor_documento', path: ruta, args: { p_tipo: 'seguro_vehiculo' } }),
+    });
+    expect(registro.status).toBe(200);
+    expect(await ficha()).toMatchObject({ faltantes: [], puede_enviar: true });
+    expect(esc.documentos.filter((d) => d.tipo === 'seguro_vehiculo')).toEqual([expect.objectContaining({ version: 1, vigente: true, storage_path: ruta })]);
+
+    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('ok');
+    expect(await ficha()).toMatchObject({ estado: 'pendiente_revision', puede_enviar: false });
+    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('YA_ENVIADO');
+    // The enabled rider has no onboarding of its own.
+    expect((await rpc('repartidor_mi_onboarding', {}, esc.rider.id))[1]).toEqual([]);
+  });
+});
