@@ -194,8 +194,10 @@ export function TutorialRepartidor() {
   const parametros = useLocalSearchParams<{ id?: string | string[] }>();
   const id = Array.isArray(parametros.id) ? parametros.id[0] : parametros.id;
   const clave = esClave(id) ? id : null;
+  // Another key is another page: nothing of the one before, page or error, stays on screen.
   return (
     <PantallaVisor
+      key={clave ?? ''}
       volver="‹ Volver a tutoriales"
       titulo={clave ? TUTORIALES[clave].titulo : 'Tutorial no encontrado'}
       clave={clave}

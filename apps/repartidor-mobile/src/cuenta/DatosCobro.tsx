@@ -112,7 +112,7 @@ export function DatosCobro({ cobro: ficha, recargar }: DatosCobroProps) {
                 <Icono nombre="info" tamano={16} color={colores.alerta} />
                 <Text style={[texto.cuerpo(13, 19), { color: colores.texto, flex: 1 }]}>
                   Mientras revisamos los datos nuevos, te seguimos pagando a{' '}
-                  <Text style={texto.negrita(13, 19)}>{recortado(ficha?.vigente_entidad)}</Text>, cuenta{' '}
+                  <Text style={texto.negrita(13, 19)}>{recortado(ficha?.vigente_entidad) || '—'}</Text>, cuenta{' '}
                   <Text style={texto.mono(13)}>{vigenteCbu}</Text>.
                 </Text>
               </View>

@@ -185,6 +185,19 @@ describe('the tutorial viewer', () => {
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
+  it('another key starts afresh: the earlier failure does not stay over the new page', async () => {
+    mockParametros.id = 'turnos';
+    backend.web('GET', '/api/tutoriales/turnos', html('caído', 500));
+    backend.web('GET', '/api/tutoriales/entregas', html('<html><head></head><body>Entregas</body></html>'));
+    const vista = render(<TutorialRepartidor />);
+    await waitFor(() => expect(hay('No pudimos abrir el tutorial. Revisá tu conexión y reintentá.')).toBe(true));
+    mockParametros.id = 'entregas';
+    vista.rerender(<TutorialRepartidor />);
+    await waitFor(() => expect(paginaMostrada()).toContain('Entregas'));
+    expect([hay('Cómo realizar entregas'), hay(/No pudimos abrir/), screen.queryByRole('alert')]).toEqual([true, false, null]);
+    expect(web().map((p) => p.ruta)).toEqual(['/api/tutoriales/turnos', '/api/tutoriales/entregas']);
+  });
+
   it('an asset that is not an inline form fails the tutorial', async () => {
     mockParametros.id = 'turnos';
     backend.web('GET', '/api/tutoriales/turnos', html(`<html><head></head><body><img src="${IMG}"></body></html>`));

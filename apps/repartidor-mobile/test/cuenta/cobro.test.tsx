@@ -75,6 +75,11 @@ describe('the payout state', () => {
     dibujar({ ...FICHA, vigente_cbu: '2850590994009000012342', vigente_entidad: 'Banco Macro' });
     expect(hay('Mientras revisamos los datos nuevos, te seguimos pagando a Banco Macro, cuenta 2850590994009000012342.')).toBe(true);
   });
+
+  it('an account still paid whose bank the backend left out names it with a dash', () => {
+    dibujar({ ...FICHA, vigente_cbu: '2850590994009000012342', vigente_entidad: null });
+    expect(hay('Mientras revisamos los datos nuevos, te seguimos pagando a —, cuenta 2850590994009000012342.')).toBe(true);
+  });
 });
 
 describe('the advisory checks', () => {
@@ -155,6 +160,8 @@ describe('saving', () => {
     ['the titular not applied', { titular: 'Otra Persona' }, 'sin-rastro'],
     ['the alias not applied', { alias: 'viejo.alias' }, 'sin-rastro'],
     ['the bank not applied', { entidad: 'Brubank' }, 'sin-rastro'],
+    ['the CBU not applied', { cbu: '2850590994009000012342' }, 'sin-rastro'],
+    ['the CUIT not applied', { cuit: '27-12345678-0' }, 'sin-rastro'],
     ['no record', null, 'sin-rastro'],
   ])('a lost save checked: %s', async (_caso, leida, final) => {
     e.backend.rpc('repartidor_cobro_guardar', cortar());
