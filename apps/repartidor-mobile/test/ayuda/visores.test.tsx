@@ -198,6 +198,23 @@ describe('the tutorial viewer', () => {
     expect(web().map((p) => p.ruta)).toEqual(['/api/tutoriales/turnos', '/api/tutoriales/entregas']);
   });
 
+  it('a tutorial gets 60 s for its page and every asset before it is cut', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    mockParametros.id = 'turnos';
+    backend.web('GET', '/api/tutoriales/turnos', html(`<html><head></head><body><img src="${IMG}"></body></html>`));
+    backend.web('GET', IMG, nuncaResponder());
+    render(<TutorialRepartidor />);
+    await act(() => backend.esperarPeticion('web', IMG).then(() => undefined));
+    await act(async () => {
+      jest.advanceTimersByTime(59_000);
+    });
+    expect(hay('Abriendo tu tutorial interactivo…')).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+    });
+    await waitFor(() => expect(hay('La conexión tardó demasiado. Volvé a intentar.')).toBe(true));
+  });
+
   it('an asset that is not an inline form fails the tutorial', async () => {
     mockParametros.id = 'turnos';
     backend.web('GET', '/api/tutoriales/turnos', html(`<html><head></head><body><img src="${IMG}"></body></html>`));

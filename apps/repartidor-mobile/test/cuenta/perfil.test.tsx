@@ -81,6 +81,26 @@ describe('the photo card', () => {
     expect(e.backend.de('storage').filter((p) => p.operacion === 'firmar').map((p) => p.cuerpo)).toEqual([{ expiresIn: 300 }]);
   });
 
+  it('a link that arrives after a newer approval is dropped', async () => {
+    const NUEVA = { ...APROBADA, subido_en: '2026-03-08T10:00:00Z', storage_path: `${RIDER}/foto_perfil/n.png` };
+    for (const d of [APROBADA, NUEVA]) e.backend.ponerObjeto(BUCKET, d.storage_path, Buffer.from(PNG), 'image/png');
+    let soltar!: () => void;
+    const retenida = new Promise<void>((r) => {
+      soltar = r;
+    });
+    e.backend.storage(BUCKET, (p) => (p.objeto === APROBADA.storage_path ? retenida.then(() => undefined) : undefined));
+    const ruta = () => new URL((screen.getByLabelText('Tu foto de perfil aprobada').props.source as { uri: string }).uri).pathname;
+    const vista = render(<FotoPerfil documentos={[APROBADA]} recargar={jest.fn()} />);
+    await waitFor(() => expect(e.backend.de('storage')).toHaveLength(1));
+    vista.rerender(<FotoPerfil documentos={[APROBADA, NUEVA]} recargar={jest.fn()} />);
+    await screen.findByLabelText('Tu foto de perfil aprobada');
+    expect(e.backend.de('storage')).toHaveLength(2);
+    // The held link for the older path now arrives.
+    soltar();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(ruta()).toBe(`/storage/v1/object/sign/${BUCKET}/${NUEVA.storage_path}`);
+  });
+
   it('a failed link leaves the empty square and the approval line', async () => {
     e.backend.storage(BUCKET, rechazo('X', 'y'));
     render(<FotoPerfil documentos={[APROBADA]} recargar={jest.fn()} />);
