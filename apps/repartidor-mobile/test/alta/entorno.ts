@@ -3,9 +3,9 @@
 // real repositories over a fresh context.
 import { runInThisContext } from 'node:vm';
 import { screen } from '@testing-library/react-native';
-import { iniciarBackend, registroDeSubidas, type BackendDePrueba, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type FichaOnboarding, type Repos } from '@tesquiloran/datos';
-import { clientePrueba, type ClientePrueba } from '../clientePrueba';
+import { registroDeSubidas, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
+import type { FichaOnboarding } from '@tesquiloran/datos';
+import { usarEntornoRider, type EntornoRider } from '../entorno';
 import { reiniciarFalsos } from './falsos';
 
 export const RIDER = '2b7e1c9a-4d3f-4a6b-8c1e-9f0a1b2c3d4e';
@@ -27,41 +27,30 @@ export const FICHA: FichaOnboarding = {
   enviado_en: null,
 };
 
-export interface EntornoAlta {
-  backend: BackendDePrueba;
-  prueba: ClientePrueba;
-  repos: Repos;
-  /** Table and procedure requests since the test began. */
-  datos(): Peticion[];
+export interface EntornoAlta extends EntornoRider {
+  /** Table and procedure requests of one name since the test began. */
   pedidos(nombre: string): Peticion[];
   /** Answers the three reads of the screen. */
   responder(lecturas?: { ficha?: Manejador<Peticion>; documentos?: Manejador<Peticion>; correcciones?: Manejador<Peticion> }): void;
 }
 
 export function usarEntornoAlta(): EntornoAlta {
-  const e = {} as EntornoAlta;
-  let desde = 0;
   const fetchOriginal = globalThis.fetch;
-  beforeAll(async () => {
-    e.backend = await iniciarBackend({ captcha: null });
+  beforeAll(() => {
     // Upload registration goes out through the global fetch, the phone's under the preset.
     globalThis.fetch = fetchDeNode;
   });
-  afterAll(async () => {
+  afterAll(() => {
     globalThis.fetch = fetchOriginal;
-    await e.backend.cerrar();
   });
-  beforeEach(async () => {
-    e.backend.reiniciar();
-    e.prueba = clientePrueba(e.backend);
-    await e.prueba.guardarSesion(RIDER);
-    e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local', e.backend.url));
-    e.backend.web('POST', RUTA_REGISTRO, registroDeSubidas({ objeto: e.backend.objeto }));
-    reiniciarFalsos(e.repos);
-    desde = e.backend.peticiones.length;
+  const e = usarEntornoRider<EntornoAlta>({
+    rider: RIDER,
+    conWeb: true,
+    preparar: ({ backend, repos }) => {
+      backend.web('POST', RUTA_REGISTRO, registroDeSubidas({ objeto: backend.objeto }));
+      reiniciarFalsos(repos);
+    },
   });
-  afterEach(() => e.prueba.cliente.auth.stopAutoRefresh());
-  e.datos = () => e.backend.peticiones.slice(desde).filter((p) => p.tipo === 'rpc' || p.tipo === 'tabla');
   e.pedidos = (nombre) => e.datos().filter((p) => p.nombre === nombre);
   e.responder = ({ ficha = [FICHA], documentos = [], correcciones = [] } = {}) => {
     e.backend.rpc('repartidor_mi_onboarding', ficha);
@@ -70,7 +59,6 @@ export function usarEntornoAlta(): EntornoAlta {
   };
   return e;
 }
-
 
 /** Whether a text is on screen; a plain boolean keeps a failing wait from printing the whole tree. */
 export const hay = (texto: string | RegExp): boolean => screen.queryByText(texto) !== null;

@@ -1,20 +1,12 @@
 // A rider signed in against the test backend, the account's and the wallet's reads
 // answered with small rows, and the real repositories over a fresh context.
-import { iniciarBackend, type BackendDePrueba, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
+import type { Manejador, Peticion } from '@tesquiloran/backend-de-prueba';
 import { score } from '@tesquiloran/dominio';
-import { clientePrueba, type ClientePrueba } from '../clientePrueba';
+import { usarEntornoRider, type EntornoRider } from '../entorno';
 
 export const RIDER = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
 
-export interface EntornoCuenta {
-  backend: BackendDePrueba;
-  prueba: ClientePrueba;
-  /** Fresh repositories (and cache) for each test. */
-  repos: Repos;
-  /** Requests to tables and procedures since the test began. */
-  datos(): Peticion[];
-}
+export type EntornoCuenta = EntornoRider;
 
 /** The account's seventeen reads, by route, each with a small answer. */
 export const CUENTA: Record<string, ['rpc' | 'tabla', unknown]> = {
@@ -46,20 +38,5 @@ export function responder(e: EntornoCuenta, rutas: Record<string, ['rpc' | 'tabl
 }
 
 export function usarEntornoCuenta(): EntornoCuenta {
-  const e = {} as EntornoCuenta;
-  let desde = 0;
-  beforeAll(async () => {
-    e.backend = await iniciarBackend({ captcha: null });
-  });
-  afterAll(() => e.backend.cerrar());
-  beforeEach(async () => {
-    e.backend.reiniciar();
-    e.prueba = clientePrueba(e.backend);
-    await e.prueba.guardarSesion(RIDER);
-    e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local'));
-    desde = e.backend.peticiones.length;
-  });
-  afterEach(() => e.prueba.cliente.auth.stopAutoRefresh());
-  e.datos = () => e.backend.peticiones.slice(desde).filter((p) => p.tipo === 'rpc' || p.tipo === 'tabla');
-  return e;
+  return usarEntornoRider({ rider: RIDER });
 }

@@ -1,38 +1,15 @@
 // A rider signed in against the test backend, with the real repositories over a fresh
 // context, and shift rows built around the current instant.
-import { iniciarBackend, type BackendDePrueba, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
 import { armarAdminSettings, recurrence, vistaTurno, ymdAr, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
-import { clientePrueba, type ClientePrueba } from '../clientePrueba';
+import { usarEntornoRider, type EntornoRider } from '../entorno';
 
 export const RIDER = '4a8d2f10-6c3b-4e7a-9b5d-0e1f2a3b4c5d';
 export const OTRO = '9c0b1a2d-3e4f-4a5b-8c7d-6e5f4a3b2c1d';
 
-export interface EntornoTurnos {
-  backend: BackendDePrueba;
-  prueba: ClientePrueba;
-  repos: Repos;
-  /** Requests to one table or procedure since the test began, in order. */
-  llamadas(nombre: string): Peticion[];
-}
+export type EntornoTurnos = EntornoRider;
 
 export function usarEntornoTurnos(): EntornoTurnos {
-  const e = {} as EntornoTurnos;
-  let desde = 0;
-  beforeAll(async () => {
-    e.backend = await iniciarBackend({ captcha: null });
-  });
-  afterAll(() => e.backend.cerrar());
-  beforeEach(async () => {
-    e.backend.reiniciar();
-    e.prueba = clientePrueba(e.backend);
-    await e.prueba.guardarSesion(RIDER);
-    e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: RIDER, rol: 'repartidor' }, 'local'));
-    desde = e.backend.peticiones.length;
-  });
-  afterEach(() => e.prueba.cliente.auth.stopAutoRefresh());
-  e.llamadas = (nombre) => e.backend.peticiones.slice(desde).filter((p) => p.nombre === nombre);
-  return e;
+  return usarEntornoRider({ rider: RIDER });
 }
 
 const MIN = 60_000;
