@@ -1,0 +1,85 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { FilaTurno } from '@tesquiloran/dominio';
+import { RIDER, filaEn, filaTabla, semanaDeAhora, usarEntornoTurnos } from './entorno';
+
+const e = usarEntornoTurnos();
+const mockE = () => e;
+jest.mock('../../src/contexto', () => ({
+  useRepos: () => mockE().repos,
+  usePersona: () => ({ id: require('./entorno').RIDER, rol: 'repartidor' }),
+}));
+jest.mock('../../src/contadores', () => {
+  const real = jest.requireActual('../../src/contadores');
+  return { ...real, useContadores: () => ({ ...real.CONTADORES_INICIALES, recargar: jest.fn(), actualizar: () => undefined }) };
+});
+jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+
+import { Disponibles, MisTurnos } from '../../src/turnos';
+import { DetalleTurno } from '../../src/turnos/DetalleTurno';
+
+const S = semanaDeAhora();
+const PALABRAS = /NaN|undefined|null|Invalid/;
+
+// Rows as a careless backend may send them; each starts later today so it lands on the open day.
+const raras: [string, Record<string, unknown>][] = [
+  ['amounts that are no number', { shift_price: 'mucho', commission_fee: 'x', bonus_amount: 'y' }],
+  ['amounts as text', { shift_price: '20000', commission_fee: '2000', bonus_amount: '1500' }],
+  ['amounts missing', { shift_price: null, commission_fee: null, bonus_amount: null, extended_minutes: null }],
+  ['an extension that is no number', { extended_minutes: 'largo' }],
+  ['no store, address or place', { business_name: null, address: null, lat: null, lng: null, logo_path: null }],
+  ['a place as text', { lat: 'norte', lng: '-57.5' }],
+  ['unreadable marks', { checked_in_at: 'ayer', delay_reported_at: 'abc', demora_limite_at: 'luego', warning_sent_at: 'x' }],
+  ['an unreadable end', { end_time: 'nunca' }],
+  ['an unreadable start', { start_time: 'pronto' }],
+  ['a missing status', { status: null, emergencia_comercio: null }],
+];
+
+const filaRara = (cambios: Record<string, unknown>, estado: string): FilaTurno =>
+  ({ ...filaEn('raro-1', S.hoy, '23:00', { status: estado as FilaTurno['status'] }, 50), ...cambios }) as FilaTurno;
+
+function responder(f: unknown) {
+  e.backend.rpc('repartidor_mis_turnos', [null, f]);
+  e.backend.rpc('repartidor_cartelera', [f, null]);
+  e.backend.rpc('repartidor_apertura', [{ score: 80, abierta: true, bloqueado: false, abre_at: null, ocultos: 0 }]);
+  e.backend.rpc('notificaciones_listar', []);
+  e.backend.rpc('semana_ar', [S.fila]);
+  e.backend.rpc('get_repartidor_score', 80);
+  e.backend.tabla('admin_settings', []);
+  e.backend.tabla('repartidores', []);
+  e.backend.tabla('shifts', [filaTabla(f as FilaTurno, { repartidor_id: RIDER })]);
+}
+
+// Only a row whose start can be read lands on a day.
+const seVe = (cambios: Record<string, unknown>) => cambios.start_time === undefined;
+
+const limpia = () => {
+  expect(screen.queryByText(PALABRAS)).toBeNull();
+  expect(screen.queryByLabelText(PALABRAS)).toBeNull();
+};
+
+describe.each(raras)('a shift row with %s', (_caso, cambios) => {
+  it.each(['taken', 'in_progress'])('my shifts show it (%s) without a stray word', async (estado) => {
+    responder(filaRara(cambios, estado));
+    render(<MisTurnos />);
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    expect(screen.queryByTestId('mi-turno-raro-1') !== null).toBe(seVe(cambios));
+    limpia();
+  });
+
+  it('the board shows it without a stray word', async () => {
+    responder(filaRara(cambios, 'open'));
+    render(<Disponibles />);
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    expect(screen.queryByTestId('tarjeta-raro-1') !== null).toBe(seVe(cambios));
+    limpia();
+  });
+
+  it.each(['open', 'confirmed', 'in_progress'])('its detail (%s) reads without a stray word', async (estado) => {
+    responder(filaRara(cambios, estado));
+    render(<DetalleTurno id="raro-1" />);
+    // The net pay shows once the row is read, "$ 0" when its amounts can't be.
+    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    limpia();
+  });
+});
