@@ -36,4 +36,5 @@ it('a rider not yet enabled: onboarding without tabs, one document uploaded, and
   await verTexto('PENDIENTE DE REVISIÓN');
   expect(hay('Ya recibimos tu documentación. La estamos revisando y te avisamos por acá.')).toBe(true);
   expect(app.getPathname()).not.toBe('/acceso');
+  expect([r.llamadas('repartidor_enviar_revision').length, r.backend.de('storage').filter((p) => p.operacion === 'subir').length]).toEqual([1, 1]);
 });

@@ -31,6 +31,8 @@ export interface Recorrido {
   guardarSesion(id: string): Promise<void>;
   /** The phone store's keys of the sign-in session. */
   clavesDeSesion(): string[];
+  /** The sign-in session the phone's store holds, read back as the app reads it; null when none. */
+  sesionGuardada(): Promise<{ access_token: string; refresh_token: string; user: { id: string } } | null>;
   /** Table and procedure requests of that name, in order. */
   llamadas(nombre: string): Peticion[];
   /** Lets the timers run by that many milliseconds, under act. */
@@ -71,9 +73,14 @@ export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recor
     jest.setSystemTime(ahora);
     return app;
   };
+  const almacen = () =>
+    (jest.requireActual('../../src/configuracion/almacenamiento') as typeof import('../../src/configuracion/almacenamiento')).almacenamiento;
   r.guardarSesion = async (id) => {
-    const { almacenamiento } = jest.requireActual('../../src/configuracion/almacenamiento') as typeof import('../../src/configuracion/almacenamiento');
-    await almacenamiento.setItem(claveSesion(r.backend.url), JSON.stringify(r.backend.sesion({ id })));
+    await almacen().setItem(claveSesion(r.backend.url), JSON.stringify(r.backend.sesion({ id })));
+  };
+  r.sesionGuardada = async () => {
+    const texto = await almacen().getItem(claveSesion(r.backend.url));
+    return texto === null ? null : JSON.parse(texto);
   };
   r.clavesDeSesion = () => [...telefono.guardado.keys()].filter((k) => k.includes('auth-token'));
   r.llamadas = (nombre) => r.backend.peticiones.filter((p) => (p.tipo === 'rpc' || p.tipo === 'tabla') && p.nombre === nombre);

@@ -40,6 +40,10 @@ it('the board: the opening, a take with its conditions, my shifts, the confirmat
   fireEvent.press(screen.getAllByRole('button', { name: /^Confirmar asistencia/i }).at(-1)!);
   await waitFor(() => expect(r.llamadas('confirm_shift').map((p) => p.cuerpo)).toEqual([{ p_shift_id: r.escenario.ids.tomable }]));
   await waitFor(() => expect(r.escenario.turnos.find((t) => t.id === r.escenario.ids.tomable)?.status).toBe('confirmed'));
+  // Read again, both of the rider's shifts show as confirmed and nothing is left to confirm.
+  await waitFor(() => expect(hay('Tomado')).toBe(false));
+  expect(screen.getAllByText('Confirmado')).toHaveLength(2);
+  expect(screen.queryAllByRole('button', { name: /^Confirmar asistencia/i })).toHaveLength(0);
 
   // Ten minutes before it starts, at the store with a fresh reading.
   jest.setSystemTime(INICIO + 3 * HORA - 10 * 60_000);
@@ -48,8 +52,12 @@ it('the board: the opening, a take with its conditions, my shifts, the confirmat
   fireEvent.press(screen.getByRole('tab', { name: /^Inicio/ }));
   fireEvent.press(screen.getByRole('tab', { name: /^Mis turnos/ }));
   await waitFor(() => expect(screen.queryAllByRole('button', { name: /^Marcar llegada/i }).length).toBeGreaterThan(0));
+  const lecturas = () => telefono.ubicacion.llamadas.filter((l) => l === 'lecturaActual').length;
+  const lecturasAntes = lecturas();
   fireEvent.press(screen.getAllByRole('button', { name: /^Marcar llegada/i })[0]);
   await waitFor(() => expect(r.llamadas('check_in')).toHaveLength(1));
+  // The press took its own fix rather than a position kept from before.
+  expect(lecturas()).toBe(lecturasAntes + 1);
   expect(r.llamadas('check_in')[0].cuerpo).toEqual({ p_shift_id: r.escenario.ids.tomable, p_lat: farola.lat + 0.0005, p_lng: farola.lng });
   await verTexto('Turno en curso');
   expect(hay('En curso')).toBe(true);

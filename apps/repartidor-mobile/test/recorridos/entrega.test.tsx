@@ -58,7 +58,10 @@ it('a delivery: opened, moved through its states, closed with code, photo and po
     },
   });
   expect(r.escenario.envios.find((e) => e.id === r.escenario.ids.envioNuevo)?.estado).toBe('entregado');
+  // Each step is its own operation, each sent once.
+  expect(new Set(r.llamadas('envio_operar').map((p) => (p.cuerpo as { p_operacion: string }).p_operacion)).size).toBe(3);
   // The list no longer holds the delivery, and the phone keeps nothing of its proof.
   await waitFor(() => expect(screen.queryByText('Carla Ríos')).toBeNull());
   expect([...telefono.guardado.entries()].filter(([k, v]) => k.includes(r.escenario.ids.envioNuevo) || v.includes(r.escenario.pines[r.escenario.ids.envioNuevo]))).toEqual([]);
+  expect([r.llamadas('envio_operar').length, r.llamadas('envio_pin_validar').length]).toEqual([3, 1]);
 });

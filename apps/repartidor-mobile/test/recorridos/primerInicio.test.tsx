@@ -24,8 +24,9 @@ it('first start: captcha, e-mail and password, the legal documents, the home tab
   expect(ingreso.map((p) => [p.query.grant_type, p.cuerpo])).toEqual([
     ['password', { email: r.escenario.rider.email, password: r.escenario.rider.password, gotrue_meta_security: { captcha_token: TOKEN } }],
   ]);
-  // The session lives in the phone's secure store from here on.
+  // The session lives in the phone's secure store from here on, naming the rider.
   expect(r.clavesDeSesion().length).toBeGreaterThan(0);
+  expect(await r.sesionGuardada()).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), user: { id: r.escenario.rider.id } });
   expect(hay('Hola, ')).toBe(false);
 
   fireEvent.press(screen.getByRole('checkbox'));

@@ -4,6 +4,7 @@ import { telefono } from './telefono';
 
 const r = usarRecorrido({ legalAceptado: true });
 const REINTENTAR = 'Reintentar confirmación pendiente';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 it('a restart in the middle of a proof: the lost confirmation is restored and sent again with the same operation id', async () => {
   await r.guardarSesion(r.escenario.rider.id);
@@ -27,6 +28,7 @@ it('a restart in the middle of a proof: the lost confirmation is restored and se
   fireEvent.press(screen.getByRole('button', { name: 'Validar PIN y confirmar entrega' }));
   await verTexto('No llegó la confirmación. Reintentá esta misma operación; el sistema evita duplicarla. El pedido todavía no se muestra como entregado.');
   const [enviada] = r.llamadas('envio_operar');
+  expect(enviada.cuerpo).toMatchObject({ p_id: envio, p_version: 3, p_operacion: expect.stringMatching(UUID), p_accion: 'entregar', p_datos: { nombre_receptor: 'Martín Suárez', dni_receptor: '31222333', lat: -38.0048 } });
   expect(r.escenario.envios.find((e) => e.id === envio)?.estado).toBe('retirado');
 
   // The app is ended and drawn again from its entry over the same phone.
@@ -39,6 +41,7 @@ it('a restart in the middle of a proof: the lost confirmation is restored and se
   await verTexto('Hay una confirmación pendiente. Reintentá la misma operación para consultar el resultado sin duplicarla.');
   // The receiver and the photo come back from the phone; the code is never kept.
   expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.value).toBe('Martín Suárez');
+  expect(screen.getByLabelText('DNI de quien recibe').props.value).toBe('31222333');
   expect(screen.getByLabelText('PIN de 6 números que muestra el cliente').props.value).toBe('');
   expect(screen.getByLabelText('Foto 1 del comprobante')).toBeTruthy();
   const lecturasGps = telefono.ubicacion.llamadas.filter((l) => l === 'lecturaActual').length;
@@ -50,6 +53,7 @@ it('a restart in the middle of a proof: the lost confirmation is restored and se
   await waitFor(() => expect(r.escenario.envios.find((e) => e.id === envio)?.estado).toBe('entregado'));
   // Neither the code, nor the photo, nor the position was asked again.
   expect(r.llamadas('envio_pin_validar')).toHaveLength(1);
+  expect(r.llamadas('envio_operar')).toHaveLength(2);
   expect(r.backend.de('storage').filter((p) => p.operacion === 'subir')).toHaveLength(1);
   expect(telefono.ubicacion.llamadas.filter((l) => l === 'lecturaActual')).toHaveLength(lecturasGps);
   await waitFor(() => expect(hay('Martín Suárez')).toBe(false));

@@ -37,6 +37,8 @@ it('sign-out: the session leaves the secure store, proofs are deleted, push is r
   await guardarComprobanteLocal(borrador);
   await expect(cargarComprobanteLocal(r.escenario.rider.id, r.escenario.ids.envio)).resolves.toMatchObject({ nombre: 'Martín Suárez' });
   expect(r.clavesDeSesion().length).toBeGreaterThan(0);
+  const delComprobante = () => [...telefono.guardado.keys()].filter((k) => k.includes('comprobantes') && k.includes(r.escenario.ids.envio));
+  expect(delComprobante().length).toBeGreaterThan(0);
 
   fireEvent.press(screen.getByRole('tab', { name: /^Inicio/ }));
   await waitFor(() => expect(app.getPathname()).toBe('/inicio'));
@@ -44,10 +46,14 @@ it('sign-out: the session leaves the secure store, proofs are deleted, push is r
   await waitFor(() => expect(app.getPathname()).toBe('/acceso'));
 
   // The device is removed while the session still names the rider, then the session ends.
-  expect(r.llamadas('push_desuscribir').map((p) => p.usuario)).toEqual([r.escenario.rider.id]);
-  expect(r.backend.de('auth', 'logout')).toHaveLength(1);
+  expect(r.llamadas('push_desuscribir').map((p) => [p.usuario, p.cuerpo])).toEqual([[r.escenario.rider.id, { p_endpoint: 'token-nativo-del-telefono' }]]);
+  const salidas = r.backend.de('auth', 'logout');
+  expect(salidas.map((p) => p.usuario)).toEqual([r.escenario.rider.id]);
+  // Removed first, under the rider's session.
+  expect(r.backend.peticiones.indexOf(r.llamadas('push_desuscribir')[0])).toBeLessThan(r.backend.peticiones.indexOf(salidas[0]));
   await waitFor(() => expect(r.clavesDeSesion()).toEqual([]));
-  await waitFor(() => expect([...telefono.guardado.keys()].filter((k) => k.includes('comprobantes') && k.includes(r.escenario.ids.envio))).toEqual([]));
+  expect(await r.sesionGuardada()).toBeNull();
+  await waitFor(() => expect(delComprobante()).toEqual([]));
   await waitFor(() => expect(telefono.ubicacion.corriendo.has(TAREA_ENTREGAS)).toBe(false));
   expect(screen.getByLabelText('Email')).toBeTruthy();
 });
