@@ -1,15 +1,14 @@
 // The screen a rider sees instead of the tabs until it is enabled: where its onboarding
 // stands and, while the file is open, the data, the documents and the submission.
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import type { Correccion, FichaOnboarding, Vehiculo } from '@tesquiloran/datos';
 import { fechaHora } from '@tesquiloran/dominio';
 import { Aviso, Boton, Icono, TEMA, texto } from '@tesquiloran/ui';
 import { Caja, CirculoIcono, TarjetaSeccion } from '../bloques';
-import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
-import { PantallaPanel } from '../panel';
+import { PantallaPanel, useRecargaPanel } from '../panel';
 import { estadoApp } from '../plataforma/estadoApp';
 import { tinte } from '../tokens';
 import { Documentacion } from './Documentacion';
@@ -155,7 +154,6 @@ function Cuerpo({ lectura, recargar }: { lectura: LecturaAlta; recargar: () => v
 
 export function Alta() {
   const repos = useRepos();
-  const { recargar: recargarContadores } = useContadores();
   const consulta = useConsulta((pedido) => leerAlta(repos, pedido), []);
   const { recargar: releer } = consulta;
 
@@ -168,10 +166,7 @@ export function Alta() {
     [releer],
   );
 
-  const recargar = useCallback(() => {
-    releer();
-    recargarContadores();
-  }, [releer, recargarContadores]);
+  const recargar = useRecargaPanel(releer);
 
   return (
     <PantallaPanel desplazable={false}>

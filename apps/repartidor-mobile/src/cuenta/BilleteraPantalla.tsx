@@ -1,12 +1,11 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { calendar, fechaCapitalizada, monto, pesos } from '@tesquiloran/dominio';
 import { Chip, Esqueleto, Icono, TarjetaAcento, TEMA, Tarjeta, Texto, texto } from '@tesquiloran/ui';
-import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
 import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel } from '../panel';
+import { PantallaPanel, useRecargaPanel } from '../panel';
 import { cargarBilletera, resumenBilletera, type DatosBilletera } from './billetera';
 import { FilaPago } from './FilaPago';
 
@@ -158,14 +157,8 @@ export interface BilleteraPantallaProps {
 /** What the rider earned, how each part is paid, and the cash to confirm or dispute. */
 export function BilleteraPantalla({ cabeceraCuenta }: BilleteraPantallaProps) {
   const repos = useRepos();
-  const contadores = useContadores();
   const consulta = useConsulta((pedido) => cargarBilletera(repos, pedido), [repos]);
-  const { recargar: recargarConsulta } = consulta;
-  const { recargar: recargarContadores } = contadores;
-  const recargar = useCallback(() => {
-    recargarConsulta();
-    recargarContadores();
-  }, [recargarConsulta, recargarContadores]);
+  const recargar = useRecargaPanel(consulta.recargar);
 
   return (
     <PantallaPanel desplazable={false}>

@@ -5,11 +5,10 @@ import { Aviso, Esqueleto, Icono, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { AyudaYDescargas } from '../ayuda/AyudaYDescargas';
 import { Soporte } from '../ayuda/Soporte';
 import { iniciales } from '../bloques';
-import { useContadores } from '../contadores';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
 import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel } from '../panel';
+import { PantallaPanel, useRecargaPanel } from '../panel';
 import { BilleteraPantalla } from './BilleteraPantalla';
 import { DatosCobro, MiPerfil } from './hospedadas';
 import { codigoDeCuenta, leerCuenta, nombreDeCuenta, textoFallos, type LecturaCuenta } from './lectura';
@@ -106,12 +105,7 @@ export function Cuenta() {
   const router = useRouter();
   const repos = useRepos();
   const consulta = useConsulta((pedido) => leerCuenta(repos, pedido), [repos]);
-  const { recargar: recargarConsulta } = consulta;
-  const { recargar: recargarContadores } = useContadores();
-  const recargar = useCallback(() => {
-    recargarConsulta();
-    recargarContadores();
-  }, [recargarConsulta, recargarContadores]);
+  const recargar = useRecargaPanel(consulta.recargar);
 
   const punto = consulta.fase === 'ok' && hayAvisoPerfil(consulta.datos.solicitud);
   const pestanas = (avisoPerfil: boolean) => <Pestanas activa={activa} onElegir={elegir} avisoPerfil={avisoPerfil} />;

@@ -1,13 +1,11 @@
-import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { VEHICLE_LABEL, pesos, puntaje, score } from '@tesquiloran/dominio';
 import { Barra, Esqueleto, Icono, TEMA, TarjetaMetrica, texto, type NombreIcono } from '@tesquiloran/ui';
 import { TQ, colorVehiculo } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
-import { useContadores } from '../contadores';
 import { Estado, useConsulta } from '../estado';
-import { PantallaPanel } from '../panel';
+import { PantallaPanel, useRecargaPanel } from '../panel';
 import { EncabezadoPanel, EsqueletoProximo } from './EncabezadoPanel';
 import { leerInicio, type LecturaInicio } from './lectura';
 import { ContinuidadFijos, ReservasFijas } from './ReservasFijas';
@@ -44,14 +42,8 @@ const ICONO_VEHICULO: Readonly<Record<string, NombreIcono>> = { moto: 'moto', bi
 /** The home tab: the panel header, the fixed reservations, the greeting, the level and three figures. */
 export function Inicio() {
   const repos = useRepos();
-  const contadores = useContadores();
   const consulta = useConsulta(({ senal, fresco }) => leerInicio(repos, { senal, fresco }), [repos]);
-  const { recargar: recargarConsulta } = consulta;
-  const { recargar: recargarContadores } = contadores;
-  const recargar = useCallback(() => {
-    recargarConsulta();
-    recargarContadores();
-  }, [recargarConsulta, recargarContadores]);
+  const recargar = useRecargaPanel(consulta.recargar);
 
   return (
     <PantallaPanel desplazable={false}>

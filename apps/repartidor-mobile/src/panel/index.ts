@@ -1,5 +1,6 @@
 export { PantallaPanel } from './PantallaPanel';
 export type { PantallaPanelProps } from './PantallaPanel';
+export { useRecargaPanel } from './recarga';
 export { salir, urlLogo } from './salir';
 export { AvisosDestacados, destacados } from './AvisosDestacados';
 export { Avisos, ItemAviso } from './Avisos';

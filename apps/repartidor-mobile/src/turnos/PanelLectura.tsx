@@ -1,22 +1,11 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Esqueleto, TEMA } from '@tesquiloran/ui';
-import { useContadores } from '../contadores';
 import { Estado, type Consulta } from '../estado';
 import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel } from '../panel';
+import { PantallaPanel, useRecargaPanel } from '../panel';
 
 const { colores, radio } = TEMA;
-
-/** The screen's reload: its own read skipping the caches, then the counters. */
-export function useRecargaPanel(consulta: Consulta<unknown>): () => void {
-  const { recargar: recargarContadores } = useContadores();
-  const { recargar } = consulta;
-  return useCallback(() => {
-    recargar();
-    recargarContadores();
-  }, [recargar, recargarContadores]);
-}
 
 export interface PanelLecturaProps<T> {
   consulta: Consulta<T>;
@@ -27,7 +16,7 @@ export interface PanelLecturaProps<T> {
 
 /** A panel screen over its read: the frame, the header, and a body that pulls to refresh. */
 export function PanelLectura<T>({ consulta, esqueleto, children }: PanelLecturaProps<T>) {
-  const recargar = useRecargaPanel(consulta);
+  const recargar = useRecargaPanel(consulta.recargar);
   const refrescando = consulta.fase === 'ok' && consulta.refrescando;
   return (
     <PantallaPanel desplazable={false}>
