@@ -1,5 +1,6 @@
 import type { FilaCompensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
 import { estadoPago, monto, type EstadoPago, type Turno } from '@tesquiloran/dominio';
+import { registros } from './lectura';
 
 /** The repositories the wallet reads. */
 export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos' | 'comercios'>;
@@ -35,9 +36,9 @@ export async function cargarBilletera(repos: ReposBilletera, opciones: OpcionesL
   return {
     ok: true,
     data: {
-      compensaciones: Array.isArray(rCompensaciones.data) ? rCompensaciones.data : [],
+      compensaciones: registros(rCompensaciones.data),
       repartidor: rRepartidor.data,
-      completados: Array.isArray(rTurnos.data) ? rTurnos.data : [],
+      completados: registros(rTurnos.data),
       nombres,
     },
   };

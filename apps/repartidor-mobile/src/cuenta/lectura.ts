@@ -42,6 +42,9 @@ export interface LecturaCuenta {
 
 const LIMITE = 40;
 
+/** The records of a list read; a row that is not one would take the whole tab down with it. */
+export const registros = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v.filter((f) => typeof f === 'object' && f !== null) : []);
+
 const instante = (texto: string | null | undefined): Date | null => {
   if (typeof texto !== 'string' || texto === '') return null;
   const ms = Date.parse(texto);
@@ -130,7 +133,7 @@ export async function leerCuenta(
     return respaldo;
   };
   const ajustes = valor(rAjustes);
-  const lista = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v : []);
+  const lista = registros;
 
   const datos: Omit<LecturaCuenta, 'fallos'> = {
     perfil: rPerfil.data,
