@@ -1,4 +1,4 @@
-import { estadoPago, resumenCartelera, vistaTurno, type AjustesAdmin, type FilaApertura, type FilaTurno, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
+import { datoDe, estadoPago, resumenCartelera, vistaTurno, type AjustesAdmin, type FilaApertura, type FilaTurno, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
 import type { BloqueoOperativo, Cobertura, FilaRepartidor, Notificacion, Repos, Resultado } from '@tesquiloran/datos';
 
 /** The shell state the tab gate and the panel header draw from. */
@@ -72,21 +72,20 @@ export async function leerTodo(repos: Repos, fresco: boolean): Promise<Lecturas>
   return { cartelera, apertura, ajustes, semana, score, misTurnos, completados, avisos, repartidor, bloqueo, coberturas };
 }
 
-const datos = <T,>(r: Resultado<T>): T | null => (r.ok && r.data !== undefined ? r.data : null);
 const lista = <T,>(r: Resultado<T[]>): T[] => (r.ok && Array.isArray(r.data) ? r.data : []);
 const texto = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** The published value of one load; `previa` is the enablement state the previous load left. */
 export function calcular(l: Lecturas, previa: string | null, ahora: number = Date.now()): ValorContadores {
-  const semana = datos(l.semana);
-  const ajustes = datos(l.ajustes);
-  const score = datos(l.score);
+  const semana = datoDe(l.semana);
+  const ajustes = datoDe(l.ajustes);
+  const score = datoDe(l.score);
   const cartelera = lista(l.cartelera);
   const turnos = l.cartelera.ok
     ? resumenCartelera({
         filas: cartelera.filter(esRegistro),
-        apertura: datos(l.apertura),
+        apertura: datoDe(l.apertura),
         config: ajustes?.apertura_por_nivel ?? null,
         inicioProxima: semana?.inicioProxima ?? null,
         score: typeof score === 'number' ? score : null,
@@ -109,7 +108,7 @@ export function calcular(l: Lecturas, previa: string | null, ahora: number = Dat
     hoy: texto(semana?.hoy),
     ajustes,
     habilitacion,
-    bloqueo: datos(l.bloqueo),
+    bloqueo: datoDe(l.bloqueo),
     coberturas: lista(l.coberturas),
   };
   if (proximo !== undefined) cascaron.proximo = proximo;

@@ -1,5 +1,5 @@
 import type { FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
-import { estadoPago, monto, puntaje, score, type AjustesAdmin, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
+import { datoDe, estadoPago, monto, puntaje, score, type AjustesAdmin, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
 import { aperturaDeCuenta } from '../cuenta/lectura';
 import { leerMedicion, numeroDe } from '../cuenta/puntaje';
 
@@ -22,7 +22,6 @@ export interface LecturaInicio {
 
 export type ReposInicio = Pick<Repos, 'perfil' | 'configuracion' | 'turnos'>;
 
-const valor = <T>(r: Resultado<T>): T | null => (r.ok && r.data !== undefined ? r.data : null);
 const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** The eight reads of the home screen; only the rider's record can fail the whole. */
@@ -41,17 +40,17 @@ export async function leerInicio(repos: ReposInicio, opciones: OpcionesLlamada):
   if (!repartidor.ok) return repartidor;
   const ahora = Date.now();
 
-  const ajustes = valor(ajustesR);
-  const semana = valor(semanaR);
-  const fila = valor(aperturaR);
+  const ajustes = datoDe(ajustesR);
+  const semana = datoDe(semanaR);
+  const fila = datoDe(aperturaR);
   const filaApertura = esRegistro(fila) ? fila : null;
-  const leido = numeroDe(valor(scoreR));
+  const leido = numeroDe(datoDe(scoreR));
   const scoreFinal = numeroDe(filaApertura?.score) ?? leido ?? puntaje.PUNTAJE_BASE;
   const escalera = ajustes?.apertura_por_nivel ?? null;
   const nivel = score.getNivelInfo(scoreFinal, escalera);
   const apertura = aperturaDeCuenta(filaApertura, semana, leido, ajustes, ahora);
 
-  const medicionFila = valor(medicionR);
+  const medicionFila = datoDe(medicionR);
   let medicion: puntaje.EstadoMedicion | null = null;
   if (esRegistro(medicionFila)) {
     const m = leerMedicion(medicionFila);
@@ -68,7 +67,7 @@ export async function leerInicio(repos: ReposInicio, opciones: OpcionesLlamada):
     else if (estado === 'declarado') porConfirmar += 1;
   }
 
-  const p = valor(perfil);
+  const p = datoDe(perfil);
   const nombre = esRegistro(p) && typeof p.full_name === 'string' ? p.full_name : null;
 
   return {

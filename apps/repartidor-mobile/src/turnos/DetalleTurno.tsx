@@ -1,7 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import type { OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
-import { cercaniaDe, fecha, hora, monto, pesos, vistaTurno, type AjustesAdmin, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
+import { cercaniaDe, datoDe, fecha, hora, monto, pesos, vistaTurno, type AjustesAdmin, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
 import {
   Aviso,
   BloqueHorario,
@@ -36,7 +36,6 @@ export interface LecturaDetalle {
   ajustes: AjustesAdmin | null;
 }
 
-const valor = <T,>(r: Resultado<T>): T | null => (r.ok && r.data !== undefined ? r.data : null);
 
 /** The shift by id with its store's fields, the settings and the week; none when the rider cannot see it. */
 export async function leerDetalle(repos: Pick<Repos, 'turnos' | 'configuracion'>, id: string, opciones: OpcionesLlamada): Promise<Resultado<LecturaDetalle | null>> {
@@ -45,8 +44,8 @@ export async function leerDetalle(repos: Pick<Repos, 'turnos' | 'configuracion'>
   if (!leido.ok) return leido;
   if (!leido.data || typeof leido.data.turno !== 'object' || leido.data.turno === null) return { ok: true, data: null };
   const { turno, local } = leido.data;
-  const ajustes = valor(ajustesR);
-  const semana = valor(semanaR);
+  const ajustes = datoDe(ajustesR);
+  const semana = datoDe(semanaR);
   const vista = vistaTurno({ ...turno, ...(local ?? {}) }, { ventana: semana, reglas: ajustes, ahora: Date.now() });
   return { ok: true, data: { turno, vista, semana, ajustes } };
 }

@@ -2,6 +2,7 @@ import type { PedidoCarga } from '../estado';
 import type { Repos, Resultado } from '@tesquiloran/datos';
 import {
   calendar,
+  datoDe,
   resumenCartelera,
   vistaTurno,
   type AjustesAdmin,
@@ -27,8 +28,6 @@ export interface LecturaCartelera {
 }
 
 const MARGEN_POR_DEFECTO = 60;
-
-const valor = <T,>(r: Resultado<T>): T | null => (r.ok ? (r.data ?? null) : null);
 
 /**
  * Shifts for the rider's vehicle that the board holds back as overlaps. Next week's rows the
@@ -65,11 +64,11 @@ export async function leerCartelera(repos: Repos, { senal, fresco }: PedidoCarga
   ]);
   if (!rFilas.ok) return rFilas;
   const filas = Array.isArray(rFilas.data) ? rFilas.data : [];
-  const apertura = leerApertura(valor(rApertura));
-  const ajustes = valor(rAjustes);
-  const semana = valor(rSemana);
-  const score = valor(rScore);
-  const repartidor = valor(rRepartidor);
+  const apertura = leerApertura(datoDe(rApertura));
+  const ajustes = datoDe(rAjustes);
+  const semana = datoDe(rSemana);
+  const score = datoDe(rScore);
+  const repartidor = datoDe(rRepartidor);
   const resumen = resumenCartelera({
     filas,
     apertura,
