@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { rechazo, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { RIDER, usarEntornoEntregas } from './entorno';
+import { filaEnvio } from './filas';
 
 const e = usarEntornoEntregas();
 // Each render of the router over the real client takes a few seconds to settle and tear down.
@@ -46,26 +47,8 @@ import { act } from 'expo-router/testing-library';
 import { Entregas, EntregasTab } from '../../src/entregas/Entregas';
 
 type Fila = { id: string; estado: string; codigo?: string | null; prioridad?: string | null; comercio_id?: string };
-const envio = (f: Fila) => ({
-  version: 1,
-  codigo: null,
-  direccion: `Calle ${f.id}`,
-  lat: null,
-  lng: null,
-  destinatario: `Cliente ${f.id}`,
-  telefono: null,
-  instrucciones: null,
-  prioridad: null,
-  comercio_id: 'c1',
-  importe_informado: null,
-  cobro_estado: null,
-  importe_cobrar: null,
-  seguridad: null,
-  repartidor_id: RIDER,
-  orden: null,
-  creado_en: '2026-03-10T12:00:00Z',
-  ...f,
-});
+const envio = (f: Fila) =>
+  filaEnvio({ codigo: null, direccion: `Calle ${f.id}`, lat: null, lng: null, destinatario: `Cliente ${f.id}`, orden: null, ...f });
 
 /** The open deliveries table, served page by page as the client asks. */
 function servirEnvios(filas: ReturnType<typeof envio>[]) {
