@@ -1,5 +1,6 @@
 import { hay, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { cargarComprobanteLocal } from '../../src/configuracion';
 import { telefono } from './telefono';
 
 const r = usarRecorrido({ legalAceptado: true });
@@ -30,6 +31,11 @@ it('a restart in the middle of a proof: the lost confirmation is restored and se
   const [enviada] = r.llamadas('envio_operar');
   expect(enviada.cuerpo).toMatchObject({ p_id: envio, p_version: 3, p_operacion: expect.stringMatching(UUID), p_accion: 'entregar', p_datos: { nombre_receptor: 'Martín Suárez', dni_receptor: '31222333', lat: -38.0048 } });
   expect(r.escenario.envios.find((e) => e.id === envio)?.estado).toBe('retirado');
+
+  // The phone's store keeps the pending request itself, with its operation id and without the code.
+  const guardado = await cargarComprobanteLocal(r.escenario.rider.id, envio);
+  expect(guardado?.solicitud).toEqual({ op: (enviada.cuerpo as { p_operacion: string }).p_operacion, accion: 'entregar', datos: (enviada.cuerpo as { p_datos: unknown }).p_datos });
+  expect(JSON.stringify(guardado)).not.toContain(r.escenario.pines[envio]);
 
   // The app is ended and drawn again from its entry over the same phone.
   primera.unmount();
