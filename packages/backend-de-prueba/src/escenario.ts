@@ -155,6 +155,8 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   const [farola, mogotes] = LOCALES_ESCENARIO;
   const atendidas = new Set<string>();
   const perdidas = new Map<string, boolean>();
+  // Only procedures registered through `rpc` below can lose an answer.
+  const cortables = new Set<string>();
 
   backend.usuario({ id: RIDER_ESCENARIO.id, email: RIDER_ESCENARIO.email, password: RIDER_ESCENARIO.password });
   backend.usuario({ id: ALTA_ESCENARIO.id, email: ALTA_ESCENARIO.email, password: ALTA_ESCENARIO.password });
@@ -303,6 +305,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
 
   const rpc = (nombre: string, manejador: Manejador<Peticion>) => {
     atendidas.add(nombre);
+    cortables.add(nombre);
     backend.rpc(nombre, (p: Peticion) => {
       const perdida = perdidas.get(nombre);
       perdidas.delete(nombre);
@@ -541,7 +544,11 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     ids,
     pines,
     atendidas,
-    perderRespuesta: (procedimiento, aplicada = true) => void perdidas.set(procedimiento, aplicada),
+    perderRespuesta: (procedimiento, aplicada = true) => {
+      // A name that could never be cut would leave a road waiting for a drop that never comes.
+      if (!cortables.has(procedimiento)) throw new Error(`perderRespuesta: "${procedimiento}" no es un procedimiento del escenario`);
+      perdidas.set(procedimiento, aplicada);
+    },
   };
 }
 

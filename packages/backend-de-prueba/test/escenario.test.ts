@@ -52,6 +52,24 @@ describe('shifts', () => {
   });
 });
 
+describe('a lost answer', () => {
+  it.each([
+    ['after the take is applied', true, { status: 'taken', repartidor_id: '5e3b1c2a-7d4f-4e6a-9b8c-1d2e3f4a5b6c' }],
+    ['before anything is applied', false, { status: 'open', repartidor_id: null }],
+  ])('drops the connection of the next call only, %s', async (_caso, aplicada, fila) => {
+    const args = { p_shift_id: esc.ids.tomable, p_repartidor_id: esc.rider.id, p_confirma: false };
+    esc.perderRespuesta('take_shift', aplicada);
+    await expect(rpc('take_shift', args, esc.rider.id)).rejects.toThrow();
+    expect(esc.turnos.find((t) => t.id === esc.ids.tomable)).toMatchObject(fila);
+    // The next call is answered again.
+    expect(mensaje(await rpc('take_shift', args, esc.rider.id))).toBe(aplicada ? 'SHIFT_NOT_AVAILABLE' : 'ok');
+  });
+
+  it.each(['shifts', 'aceptacion_registrar', 'no_existe'])('refuses a name it cannot cut: %s', (nombre) => {
+    expect(() => esc.perderRespuesta(nombre)).toThrow(`"${nombre}" no es un procedimiento del escenario`);
+  });
+});
+
 describe('deliveries', () => {
   it('moves one step at a time, refuses a stale version, and answers a repeated operation as it did the first time', async () => {
     const rider = esc.rider.id;
