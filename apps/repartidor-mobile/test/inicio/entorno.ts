@@ -1,5 +1,6 @@
 // A rider signed in against the test backend, the real repositories over a fresh context,
 // and the shell state the panel header draws from, set by each test.
+import type { Manejador, Peticion } from '@tesquiloran/backend-de-prueba';
 import { CASCARON_INICIAL, type Cascaron } from '../../src/contadores/calculo';
 import { usarEntornoRider, type EntornoRider } from '../entorno';
 
@@ -27,4 +28,29 @@ export function usarEntornoInicio(): EntornoInicio {
       };
     },
   });
+}
+
+export type RutasInicio = Record<string, Manejador<Peticion>>;
+
+/** The home screen's reads, each with a small answer. */
+export const LECTURAS_INICIO: RutasInicio = {
+  repartidores: [{ id: RIDER, vehicle_type: 'bici', wallet_balance: 0, estado_habilitacion: 'habilitado' }],
+  profiles: [{ id: RIDER, role: 'repartidor', full_name: '  Lucía Gómez', email: null, phone: null, whatsapp: null, created_at: '2026-01-01T00:00:00Z' }],
+  admin_settings: [],
+  semana_ar: [],
+  get_repartidor_score: 92,
+  repartidor_mi_score: [{ semana_inicial: false }],
+  repartidor_apertura: [],
+  shifts: [],
+  fijos_mis_reservas: [],
+  fijos_mi_continuidad: [],
+};
+const TABLAS = new Set(['repartidores', 'profiles', 'admin_settings', 'shifts']);
+
+/** Answers the home screen's reads, `cambios` over the small answers. */
+export function responderInicio(e: EntornoInicio, cambios: RutasInicio = {}): void {
+  for (const [nombre, manejador] of Object.entries({ ...LECTURAS_INICIO, ...cambios })) {
+    if (TABLAS.has(nombre)) e.backend.tabla(nombre, manejador);
+    else e.backend.rpc(nombre, manejador);
+  }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Cobertura } from '@tesquiloran/datos';
 import { vistaTurno, type FilaTurno } from '@tesquiloran/dominio';
-import { RIDER, usarEntornoInicio } from './entorno';
+import { RIDER, responderInicio, usarEntornoInicio, type RutasInicio } from './entorno';
 
 const e = usarEntornoInicio();
 const mockEntorno = () => e;
@@ -22,8 +22,6 @@ const limpia = () => {
   expect(screen.queryByText(PALABRAS)).toBeNull();
   expect(screen.queryByLabelText(PALABRAS)).toBeNull();
 };
-
-const TABLAS = new Set(['repartidores', 'profiles', 'admin_settings', 'shifts']);
 
 describe('home over careless rows', () => {
   it.each<[string, Record<string, unknown>]>([
@@ -53,23 +51,11 @@ describe('home over careless rows', () => {
     ],
     ['lists that are no list', { shifts: null, fijos_mis_reservas: null, fijos_mi_continuidad: null, repartidor_apertura: null, repartidor_mi_score: null }],
   ])('%s', async (_caso, cambios) => {
-    const base: Record<string, unknown> = {
-      repartidores: [{ id: RIDER, vehicle_type: 'bici', wallet_balance: 0, estado_habilitacion: 'habilitado' }],
+    responderInicio(e, {
       profiles: [{ id: RIDER, role: 'repartidor', full_name: 'Lucía', email: null, phone: null, whatsapp: null, created_at: '2026-01-01T00:00:00Z' }],
-      admin_settings: [],
-      semana_ar: [],
-      get_repartidor_score: 92,
-      repartidor_mi_score: [{ semana_inicial: false }],
-      repartidor_apertura: [],
-      shifts: [],
-      fijos_mis_reservas: [],
-      fijos_mi_continuidad: [],
       notificaciones_listar: [],
-    };
-    for (const [nombre, manejador] of Object.entries({ ...base, ...cambios })) {
-      if (TABLAS.has(nombre)) e.backend.tabla(nombre, manejador as never);
-      else e.backend.rpc(nombre, manejador as never);
-    }
+      ...(cambios as RutasInicio),
+    });
     render(<Inicio />);
     await screen.findByText('Tu nivel decide a qué hora se te abre la cartelera.');
     await waitFor(() => expect(['fijos_mis_reservas', 'fijos_mi_continuidad'].map((n) => e.llamadas(n).length)).toEqual([1, 1]));

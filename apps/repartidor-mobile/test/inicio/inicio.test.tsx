@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { rechazo } from '@tesquiloran/backend-de-prueba';
 import { pesos } from '@tesquiloran/dominio';
-import { RIDER, usarEntornoInicio } from './entorno';
+import { RIDER, responderInicio, usarEntornoInicio, type RutasInicio } from './entorno';
 
 const e = usarEntornoInicio();
 const mockEntorno = () => e;
@@ -33,29 +33,9 @@ const completado = (id: string, pago: Record<string, string | null>, cash_due: n
   ...pago,
 });
 
-type Rutas = Record<string, Manejador<Peticion>>;
-const BASE: Rutas = {
-  repartidores: [{ id: RIDER, vehicle_type: 'bici', wallet_balance: 0, estado_habilitacion: 'habilitado' }],
-  profiles: [{ id: RIDER, role: 'repartidor', full_name: '  Lucía Gómez', email: null, phone: null, whatsapp: null, created_at: '2026-01-01T00:00:00Z' }],
-  admin_settings: [],
-  semana_ar: [],
-  get_repartidor_score: 92,
-  repartidor_mi_score: [{ semana_inicial: false }],
-  repartidor_apertura: [],
-  shifts: [],
-  fijos_mis_reservas: [],
-  fijos_mi_continuidad: [],
-};
-const TABLAS = new Set(['repartidores', 'profiles', 'admin_settings', 'shifts']);
+const responder = (cambios: RutasInicio = {}) => responderInicio(e, cambios);
 
-function responder(cambios: Rutas = {}) {
-  for (const [nombre, manejador] of Object.entries({ ...BASE, ...cambios })) {
-    if (TABLAS.has(nombre)) e.backend.tabla(nombre, manejador);
-    else e.backend.rpc(nombre, manejador);
-  }
-}
-
-async function abrir(cambios: Rutas = {}) {
+async function abrir(cambios: RutasInicio = {}) {
   responder(cambios);
   render(<Inicio />);
   await screen.findByText('Tu nivel decide a qué hora se te abre la cartelera.');
