@@ -28,6 +28,8 @@ it('first start: captcha, e-mail and password, the legal documents, the home tab
   expect(r.clavesDeSesion().length).toBeGreaterThan(0);
   expect(await r.sesionGuardada()).toMatchObject({ access_token: expect.any(String), refresh_token: expect.any(String), user: { id: r.escenario.rider.id } });
   expect(hay('Hola, ')).toBe(false);
+  // The gate lists the current documents before anything else shows.
+  expect(DOCUMENTOS_LEGALES_ESCENARIO.filter((d) => !hay(new RegExp(d.titulo)))).toEqual([]);
 
   fireEvent.press(screen.getByRole('checkbox'));
   fireEvent.press(screen.getByRole('button', { name: 'Aceptar y continuar' }));
