@@ -133,6 +133,23 @@ describe('the notices inbox', () => {
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['unreadable dates and no category or priority', { created_at: 'ayer', read_at: null, categoria: null, prioridad: null, destino: null }],
+    ['a date as a number and a read mark that is no date', { created_at: 12, read_at: 'x', categoria: 'rara', prioridad: 'rara' }],
+    ['an urgent one with nothing else', { title: null, body: null, created_at: null, prioridad: 'critica', destino: 7, shift_id: 7 }],
+  ])('never reads a stray word on a row with %s, nor falls on a null row', async (_caso, cambios) => {
+    backend.rpc('notificaciones_listar', [null, aviso('r', cambios)]);
+    render(
+      <>
+        <AvisosDestacados />
+        <Avisos />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByRole('button').some((b) => /Abrir$|Marcar leída$/.test(b.props.accessibilityLabel ?? ''))).toBe(true));
+    expect(screen.queryByText(/NaN|null|undefined|Invalid/)).toBeNull();
+    expect(screen.queryByLabelText(/NaN|null|undefined|Invalid/)).toBeNull();
+  });
+
   it('goes back with its close button', async () => {
     backend.rpc('notificaciones_listar', []);
     render(<Avisos />);
