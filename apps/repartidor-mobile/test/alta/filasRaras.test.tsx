@@ -1,0 +1,38 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { FICHA, hay, usarEntornoAlta } from './entorno';
+
+const e = usarEntornoAlta();
+jest.mock('../../src/contexto', () => require('./falsos').contexto);
+jest.mock('../../src/contadores', () => require('./falsos').contadores);
+jest.mock('../../src/plataforma/estadoApp', () => require('./falsos').estadoApp);
+jest.mock('../../src/plataforma/selectores', () => require('./falsos').selectores);
+jest.mock('../../src/plataforma/enlaces', () => require('./falsos').enlaces);
+
+import { Alta } from '../../src/alta';
+
+const PALABRAS = /NaN|undefined|null|Invalid/;
+
+describe('onboarding over careless rows', () => {
+  it.each<[string, Record<string, unknown>, unknown[], unknown[]]>([
+    [
+      'a record with nothing filled',
+      { nombre: null, telefono: null, telefono_ok: null, localidad: null, vehiculo: null, tiene_mochila: null, estado: null, faltantes: null, puede_enviar: null, observaciones: null, enviado_en: 'ayer' },
+      [],
+      [],
+    ],
+    [
+      'documents and corrections with words where dates and numbers go',
+      { faltantes: [null, 7, 'licencia_frente'], estado: 'observado', observaciones: null },
+      [null, { tipo: 'licencia_frente', estado: null, subido_en: 'ayer', version: 'dos', url: null }, { tipo: null, estado: 'aprobado', subido_en: null, version: '3' }],
+      [null, { tipo: null, motivo: null, creado_en: 'x' }, { tipo: 'seguro_vehiculo', motivo: 7, creado_en: null }],
+    ],
+    ['a state the app does not know, sent for review at no readable time', { estado: 'raro', enviado_en: 12, faltantes: 'todos' }, [null], [null]],
+  ])('%s', async (_caso, cambios, documentos, correcciones) => {
+    e.responder({ ficha: [{ ...FICHA, ...cambios }], documentos, correcciones });
+    render(<Alta />);
+    await waitFor(() => expect(hay('Cargando…')).toBe(false));
+    expect(screen.getAllByLabelText(/^\d\. /).length).toBeGreaterThan(0);
+    expect(screen.queryByText(PALABRAS)).toBeNull();
+    expect(screen.queryByLabelText(PALABRAS)).toBeNull();
+  });
+});
