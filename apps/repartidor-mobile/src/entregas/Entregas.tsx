@@ -17,7 +17,7 @@ import { SeguridadEntregas } from './Seguridad';
 import { SeguimientoEntregasPropias } from './SeguimientoEntregasPropias';
 import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
-import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
+import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, registros, type Retiro } from './vocabulario';
 
 const { colores } = TEMA;
 
@@ -221,9 +221,9 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const recargarLista = lista.recargar;
   useRefrescoEnfocada(recargarLista);
 
-  const zonasLeidas = zonas.fase === 'ok' ? zonas.datos : null;
+  const zonasLeidas = zonas.fase === 'ok' ? registros(zonas.datos) : null;
   const retiroDe = (envio: Envio): Retiro | null =>
-    retiros.fase === 'ok' ? (retiros.datos.find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
+    retiros.fase === 'ok' ? (registros(retiros.datos).find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
 
   const mover = async (envio: Envio) => {
     if (moviendoAhora.current) return;
@@ -342,7 +342,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
             <TextoEntrega>No se pudieron cargar las zonas. Actualizá para reintentar.</TextoEntrega>
           ) : (
             <SeguridadEntregas
-              zonas={zonas.datos}
+              zonas={zonasLeidas ?? []}
               retenido={reporte}
               alVerLugar={() => desplazable.current?.scrollTo({ y: 0, animated: true })}
             />

@@ -1,0 +1,82 @@
+// The deliveries screen over rows a careless backend may send: nothing throws and no stray word shows.
+import { Text } from 'react-native';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { Peticion } from '@tesquiloran/backend-de-prueba';
+import { filaEnvio } from './filas';
+import { RIDER, usarEntornoEntregas } from './entorno';
+
+const e = usarEntornoEntregas();
+jest.setTimeout(15000);
+jest.mock('../../src/contexto', () => ({
+  useRepos: () => mockEntorno().repos,
+  usePersona: () => ({ id: mockRider, rol: 'repartidor' }),
+  useDatosOpcional: () => ({ persona: { id: mockRider, rol: 'repartidor' }, repos: mockEntorno().repos }),
+}));
+const mockRider = RIDER;
+const mockEntorno = () => e;
+jest.mock('../../src/configuracion', () => ({
+  APP: jest.requireActual('../../src/configuracion/apps').APP,
+  clienteMovil: () => mockEntorno().prueba.cliente,
+  borrarComprobanteLocal: async () => undefined,
+  googleMapsAndroidConfigurado: () => false,
+}));
+jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
+jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: { actual: () => 'active', alCambiar: () => () => undefined } }));
+
+import { Entregas, accionDe } from '../../src/entregas/Entregas';
+
+const PALABRAS = /NaN|undefined|null|Invalid/;
+const limpia = () => {
+  expect(screen.queryByText(PALABRAS)).toBeNull();
+  expect(screen.queryByLabelText(PALABRAS)).toBeNull();
+};
+
+// Open deliveries with what a careless backend may leave in them.
+const ENVIOS: [string, Record<string, unknown>][] = [
+  ['nothing but its id and state', { codigo: null, direccion: null, destinatario: null, lat: null, lng: null, orden: null, creado_en: null, version: null }],
+  ['amounts and a place as words', { cobro_estado: 'cobrar', importe_cobrar: 'mucho', importe_informado: 'x', lat: 'norte', lng: 'sur' }],
+  ['amounts as text', { cobro_estado: 'cobrar', importe_cobrar: '3500', importe_informado: '12000', version: '2', orden: '1' }],
+  ['a state the app does not know', { estado: 'raro', prioridad: null, seguridad: 'x', instrucciones: null, telefono: null }],
+  ['a security hold with nothing in it', { estado: 'consulta_seguridad', seguridad: null }],
+];
+
+function responder(envio: Record<string, unknown>) {
+  const fila = filaEnvio(envio as never);
+  // The detail reads its one row by id; the list gets a null row besides.
+  e.backend.tabla('envios', (p: Peticion) => (p.query?.id ? [fila] : [null, fila]));
+  e.backend.tabla('seguridad_zonas', [null, { id: null, nombre: null, aviso: null, poligono: 'x' }]);
+  e.backend.tabla('seguridad_reportes', [null, { id: 'r1', estado: null, creado_en: 'ayer', detalle: null, respuesta: null, revisado_en: 'x' }]);
+  e.backend.rpc('envios_retiros', [null, { comercio_id: 'c1', nombre: null, direccion: null, lat: 'x', lng: null }]);
+  e.backend.rpc('envios_mi_historial', [null, { id: 'h1', comercio: null, estado: null, cerrado_en: 'ayer' }, { id: 'h2', comercio: 'Sur', estado: 'entregado', cerrado_en: 12 }]);
+  e.backend.rpc('personal_listar', [null, { id: 'v1', version: null, estado: null, comercio: null }, { id: 'v2', version: 'x', estado: 'invitado', comercio: '' }]);
+  e.backend.rpc('personal_usos_listar', [null, { id: 'u1', estado: null, comercio: null, inicio: 'x', fin: null }]);
+  e.backend.rpc('envio_eventos', []);
+  e.backend.tabla('envio_eventos', []);
+}
+
+const rutas = { index: () => <Text>Inicio</Text>, acceso: () => <Text>Ingresar</Text>, entregas: Entregas };
+
+describe.each(ENVIOS)('a delivery with %s', (_caso, cambios) => {
+  it('its card and its detail read without a stray word', async () => {
+    responder(cambios);
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
+    await waitFor(() => expect(e.llamadas('envios_retiros').length).toBeGreaterThan(0));
+    expect(screen.getByTestId('cuenta-entregas')).toHaveTextContent('1');
+    limpia();
+
+    // Its only action opens the detail.
+    fireEvent.press(screen.getByRole('button', { name: accionDe(String(cambios.estado ?? 'asignado')) }));
+    await screen.findByRole('button', { name: '← Mis entregas' });
+    limpia();
+  });
+
+  it.each(['Historial', 'Seguridad', 'Mi equipo'])('the %s tab reads without a stray word', async (nombre) => {
+    responder(cambios);
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: nombre }));
+    await waitFor(() => expect(screen.queryByText(/^Cargando/)).toBeNull());
+    limpia();
+  });
+});
