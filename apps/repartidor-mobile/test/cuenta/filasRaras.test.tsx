@@ -73,6 +73,20 @@ const TEXTOS: Record<string, [string, unknown]> = {
   repartidor_mi_solicitud_documentos: ['rpc', null],
 };
 
+// Each one-row read answering a null row.
+const NULAS: Record<string, [string, unknown]> = Object.fromEntries(
+  [
+    ['profiles', 'tabla'],
+    ['repartidores', 'tabla'],
+    ['repartidor_mi_perfil', 'rpc'],
+    ['repartidor_mi_cobro', 'rpc'],
+    ['repartidor_mi_solicitud', 'rpc'],
+    ['repartidor_mi_score', 'rpc'],
+    ['repartidor_calificacion_resumen', 'rpc'],
+    ['repartidor_apertura', 'rpc'],
+  ].map(([ruta, tipo]) => [ruta, [tipo, [null]]]),
+);
+
 function abrir(pestana: string, cambios: Record<string, [string, unknown]>) {
   const rutas = { ...CUENTA, shifts: ['tabla', []], comercios_visibles: ['rpc', []], repartidor_movimientos: ['tabla', []], notificaciones_listar: ['rpc', []], ...cambios };
   responder(e, rutas as never);
@@ -94,13 +108,14 @@ const PESTANAS: [string, string | null][] = [
 describe.each([
   ['words where numbers and dates go, and null rows', RARAS],
   ['numbers as text and lists that are no list', TEXTOS],
+  ['one-row reads that answer a null row', NULAS],
 ])('the account over %s', (_caso, cambios) => {
   it.each(PESTANAS)('the %s tab reads without a stray word', async (pestana, siempre) => {
     abrir(pestana, cambios);
     await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBeTruthy(), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByLabelText(/^Cargando tu (cuenta|billetera)/)).toBeNull(), { timeout: 4000 });
-    expect(screen.queryByText(/^No pudimos/)).toBeNull();
-    if (siempre) expect(screen.getByText(siempre)).toBeTruthy();
+    if (cambios !== NULAS) expect(screen.queryByText(/^No pudimos/)).toBeNull();
+    if (siempre && cambios !== NULAS) expect(screen.getByText(siempre)).toBeTruthy();
     expect(screen.queryByText(PALABRAS)).toBeNull();
     expect(screen.queryByLabelText(PALABRAS)).toBeNull();
   });

@@ -49,6 +49,7 @@ describe('home over careless rows', () => {
         fijos_mis_reservas: [{ oferta_id: 'o1', comercio_id: 'c1', comercio: 'Sur', direccion: 'Colón 1', inicio: '2026-03-09T12:00:00Z', fin: '2026-03-09T16:00:00Z', vence: '2026-03-02T15:00:00Z', remuneracion: '18000' }],
       },
     ],
+    ['one-row reads that answer a null row', { repartidores: [null], profiles: [null], repartidor_mi_score: [null], repartidor_apertura: [null], semana_ar: [null], get_repartidor_score: null }],
     ['lists that are no list', { shifts: null, fijos_mis_reservas: null, fijos_mi_continuidad: null, repartidor_apertura: null, repartidor_mi_score: null }],
   ])('%s', async (_caso, cambios) => {
     responderInicio(e, {
