@@ -83,3 +83,52 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     limpia();
   });
 });
+
+describe.each<[string, Record<string, unknown>]>([
+  ['null rows', { apertura: [null], semana: [null], ajustes: [null, { key: null, value: null }], repartidor: [null], puntaje: null }],
+  [
+    'words where numbers and dates go',
+    {
+      apertura: [{ score: 'x', abierta: 'si', bloqueado: null, abre_at: 'pronto', ocultos: 'varios' }],
+      semana: [{ dia_ar: 'hoy', inicio_semana: 'x', inicio_proxima: null, fin_proxima: 7 }],
+      ajustes: [{ key: 'confirmacion_abre_hs', value: 'x' }, { key: 'apertura_por_nivel', value: 'x' }, { key: 'margen_entre_turnos_min', value: null }],
+      repartidor: [{ id: RIDER, vehicle_type: null, wallet_balance: 'x', estado_habilitacion: null }],
+      puntaje: 'x',
+    },
+  ],
+  ['lists that are no list', { apertura: null, semana: null, ajustes: null, repartidor: null, turnos: null }],
+])('the shift screens when the surrounding reads send %s', (_caso, r) => {
+  const f = filaRara({}, 'taken');
+  const responderCon = () => {
+    e.backend.rpc('repartidor_mis_turnos', ('turnos' in r ? r.turnos : [f]) as never);
+    e.backend.rpc('repartidor_cartelera', ('turnos' in r ? r.turnos : [{ ...f, status: 'open' }]) as never);
+    e.backend.rpc('repartidor_apertura', r.apertura as never);
+    e.backend.rpc('notificaciones_listar', []);
+    e.backend.rpc('semana_ar', r.semana as never);
+    e.backend.rpc('get_repartidor_score', (r.puntaje ?? null) as never);
+    e.backend.tabla('admin_settings', r.ajustes as never);
+    e.backend.tabla('repartidores', r.repartidor as never);
+    e.backend.tabla('shifts', [filaTabla(f, { repartidor_id: RIDER })]);
+  };
+
+  it('my shifts read without a stray word', async () => {
+    responderCon();
+    render(<MisTurnos />);
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    limpia();
+  });
+
+  it('the board reads without a stray word', async () => {
+    responderCon();
+    render(<Disponibles />);
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    limpia();
+  });
+
+  it('the detail reads without a stray word', async () => {
+    responderCon();
+    render(<DetalleTurno id="raro-1" />);
+    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    limpia();
+  });
+});
