@@ -1,5 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { FICHA, hay, usarEntornoAlta } from './entorno';
+import { sinPalabrasSueltas } from '../sinPalabrasSueltas';
 
 const e = usarEntornoAlta();
 jest.mock('../../src/contexto', () => require('./falsos').contexto);
@@ -10,7 +11,6 @@ jest.mock('../../src/plataforma/enlaces', () => require('./falsos').enlaces);
 
 import { Alta } from '../../src/alta';
 
-const PALABRAS = /NaN|undefined|null|Invalid/;
 
 describe('onboarding over careless rows', () => {
   it.each<[string, Record<string, unknown>, unknown[], unknown[]]>([
@@ -32,7 +32,6 @@ describe('onboarding over careless rows', () => {
     render(<Alta />);
     await waitFor(() => expect(hay('Cargando…')).toBe(false));
     expect(screen.getAllByLabelText(/^\d\. /).length).toBeGreaterThan(0);
-    expect(screen.queryByText(PALABRAS)).toBeNull();
-    expect(screen.queryByLabelText(PALABRAS)).toBeNull();
+    sinPalabrasSueltas();
   });
 });

@@ -10,8 +10,8 @@ const mockEntorno = () => e;
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
 
 import CuentaRuta from '../../app/(tabs)/cuenta';
+import { sinPalabrasSueltas } from '../sinPalabrasSueltas';
 
-const PALABRAS = /NaN|undefined|null|Invalid/;
 
 const turno = (id: string, cambios: Record<string, unknown>) => ({
   id,
@@ -116,7 +116,6 @@ describe.each([
     await waitFor(() => expect(screen.queryByLabelText(/^Cargando tu (cuenta|billetera)/)).toBeNull(), { timeout: 4000 });
     if (cambios !== NULAS) expect(screen.queryByText(/^No pudimos/)).toBeNull();
     if (siempre && cambios !== NULAS) expect(screen.getByText(siempre)).toBeTruthy();
-    expect(screen.queryByText(PALABRAS)).toBeNull();
-    expect(screen.queryByLabelText(PALABRAS)).toBeNull();
+    sinPalabrasSueltas();
   });
 });

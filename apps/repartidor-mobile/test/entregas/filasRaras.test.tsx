@@ -4,6 +4,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import type { Peticion } from '@tesquiloran/backend-de-prueba';
 import { filaEnvio } from './filas';
 import { RIDER, usarEntornoEntregas } from './entorno';
+import { sinPalabrasSueltas } from '../sinPalabrasSueltas';
 
 const e = usarEntornoEntregas();
 jest.setTimeout(15000);
@@ -25,11 +26,6 @@ jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: { actual: () => 
 
 import { Entregas, accionDe } from '../../src/entregas/Entregas';
 
-const PALABRAS = /NaN|undefined|null|Invalid/;
-const limpia = () => {
-  expect(screen.queryByText(PALABRAS)).toBeNull();
-  expect(screen.queryByLabelText(PALABRAS)).toBeNull();
-};
 
 // Open deliveries with what a careless backend may leave in them.
 const ENVIOS: [string, Record<string, unknown>][] = [
@@ -63,12 +59,12 @@ describe.each(ENVIOS)('a delivery with %s', (_caso, cambios) => {
     await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
     await waitFor(() => expect(e.llamadas('envios_retiros').length).toBeGreaterThan(0));
     expect(screen.getByTestId('cuenta-entregas')).toHaveTextContent('1');
-    limpia();
+    sinPalabrasSueltas();
 
     // Its only action opens the detail.
     fireEvent.press(screen.getByRole('button', { name: accionDe(String(cambios.estado ?? 'asignado')) }));
     await screen.findByRole('button', { name: '← Mis entregas' });
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it.each(['Historial', 'Seguridad', 'Mi equipo'])('the %s tab reads without a stray word', async (nombre) => {
@@ -77,6 +73,6 @@ describe.each(ENVIOS)('a delivery with %s', (_caso, cambios) => {
     await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
     await waitFor(() => expect(screen.queryByText(/^Cargando/)).toBeNull());
-    limpia();
+    sinPalabrasSueltas();
   });
 });

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { Cobertura } from '@tesquiloran/datos';
 import { vistaTurno, type FilaTurno } from '@tesquiloran/dominio';
 import { RIDER, responderInicio, usarEntornoInicio, type RutasInicio } from './entorno';
+import { sinPalabrasSueltas } from '../sinPalabrasSueltas';
 
 const e = usarEntornoInicio();
 const mockEntorno = () => e;
@@ -17,11 +18,6 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() 
 
 import { Inicio, MisCoberturas, ProximoTurno } from '../../src/inicio';
 
-const PALABRAS = /NaN|undefined|null|Invalid/;
-const limpia = () => {
-  expect(screen.queryByText(PALABRAS)).toBeNull();
-  expect(screen.queryByLabelText(PALABRAS)).toBeNull();
-};
 
 describe('home over careless rows', () => {
   it.each<[string, Record<string, unknown>]>([
@@ -61,7 +57,7 @@ describe('home over careless rows', () => {
     await screen.findByText('Tu nivel decide a qué hora se te abre la cartelera.');
     await waitFor(() => expect(['fijos_mis_reservas', 'fijos_mi_continuidad'].map((n) => e.llamadas(n).length)).toEqual([1, 1]));
     await act(() => new Promise((listo) => setTimeout(listo, 20)));
-    limpia();
+    sinPalabrasSueltas();
   });
 });
 
@@ -74,7 +70,7 @@ describe('the header cards over careless rows', () => {
     const c = { intento_id: 'i1', comercio: 'Centro', direccion: 'Güemes', inicio: '2026-03-11T02:00:00Z', fin: '2026-03-11T05:00:00Z', resultado: 'asignado', llegada_en: null, ...cambios };
     render(<MisCoberturas coberturas={[null, c] as unknown as Cobertura[]} recargar={jest.fn()} />);
     expect(screen.getByText(/^Coberturas/)).toBeTruthy();
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -96,6 +92,6 @@ describe('the header cards over careless rows', () => {
     } as unknown as FilaTurno;
     render(<ProximoTurno turno={turno} vista={vistaTurno(turno, { ahora: Date.parse('2026-03-10T12:00:00Z') })} hoy="2026-03-10" abreHs={null} recargar={jest.fn()} />);
     expect(screen.getByLabelText('Ver el detalle del turno')).toBeTruthy();
-    limpia();
+    sinPalabrasSueltas();
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { FilaTurno } from '@tesquiloran/dominio';
 import { RIDER, filaEn, filaTabla, semanaDeAhora, usarEntornoTurnos } from './entorno';
+import { sinPalabrasSueltas } from '../sinPalabrasSueltas';
 
 const e = usarEntornoTurnos();
 const mockE = () => e;
@@ -19,7 +20,6 @@ import { Disponibles, MisTurnos } from '../../src/turnos';
 import { DetalleTurno } from '../../src/turnos/DetalleTurno';
 
 const S = semanaDeAhora();
-const PALABRAS = /NaN|undefined|null|Invalid/;
 
 // Rows as a careless backend may send them; each starts later today so it lands on the open day.
 const raras: [string, Record<string, unknown>][] = [
@@ -53,10 +53,6 @@ function responder(f: unknown) {
 // Only a row whose start can be read lands on a day.
 const seVe = (cambios: Record<string, unknown>) => cambios.start_time === undefined;
 
-const limpia = () => {
-  expect(screen.queryByText(PALABRAS)).toBeNull();
-  expect(screen.queryByLabelText(PALABRAS)).toBeNull();
-};
 
 describe.each(raras)('a shift row with %s', (_caso, cambios) => {
   it.each(['taken', 'in_progress'])('my shifts show it (%s) without a stray word', async (estado) => {
@@ -64,7 +60,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     render(<MisTurnos />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByTestId('mi-turno-raro-1') !== null).toBe(seVe(cambios));
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it('the board shows it without a stray word', async () => {
@@ -72,7 +68,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     render(<Disponibles />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByTestId('tarjeta-raro-1') !== null).toBe(seVe(cambios));
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it.each(['open', 'confirmed', 'in_progress'])('its detail (%s) reads without a stray word', async (estado) => {
@@ -80,7 +76,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     render(<DetalleTurno id="raro-1" />);
     // The net pay shows once the row is read, "$ 0" when its amounts can't be.
     await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
-    limpia();
+    sinPalabrasSueltas();
   });
 });
 
@@ -115,20 +111,20 @@ describe.each<[string, Record<string, unknown>]>([
     responderCon();
     render(<MisTurnos />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it('the board reads without a stray word', async () => {
     responderCon();
     render(<Disponibles />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
-    limpia();
+    sinPalabrasSueltas();
   });
 
   it('the detail reads without a stray word', async () => {
     responderCon();
     render(<DetalleTurno id="raro-1" />);
     await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
-    limpia();
+    sinPalabrasSueltas();
   });
 });
