@@ -34,6 +34,8 @@ const ENVIOS: [string, Record<string, unknown>][] = [
   ['amounts as text', { cobro_estado: 'cobrar', importe_cobrar: '3500', importe_informado: '12000', version: '2', orden: '1' }],
   ['a state the app does not know', { estado: 'raro', prioridad: null, seguridad: 'x', instrucciones: null, telefono: null }],
   ['a security hold with nothing in it', { estado: 'consulta_seguridad', seguridad: null }],
+  ['on the way, collecting an amount that is no number', { estado: 'retirado', cobro_estado: 'cobrar', importe_cobrar: 'mucho', destinatario: null, telefono: null }],
+  ['on the way, collecting an amount as text with cents', { estado: 'retirado', cobro_estado: 'cobrar', importe_cobrar: '3500.5', instrucciones: null }],
 ];
 
 function responder(envio: Record<string, unknown>) {
