@@ -1,6 +1,5 @@
 import type { FilaCompensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
-import { estadoPago, monto, type EstadoPago, type Turno } from '@tesquiloran/dominio';
-import { registros } from './lectura';
+import { estadoPago, monto, registrosDe, type EstadoPago, type Turno } from '@tesquiloran/dominio';
 
 /** The repositories the wallet reads. */
 export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos' | 'comercios'>;
@@ -36,9 +35,9 @@ export async function cargarBilletera(repos: ReposBilletera, opciones: OpcionesL
   return {
     ok: true,
     data: {
-      compensaciones: registros(rCompensaciones.data),
+      compensaciones: registrosDe(rCompensaciones.data),
       repartidor: rRepartidor.data,
-      completados: registros(rTurnos.data),
+      completados: registrosDe(rTurnos.data),
       nombres,
     },
   };

@@ -15,7 +15,7 @@ import type {
   ResumenCalificacion,
   SolicitudCambio,
 } from '@tesquiloran/datos';
-import { puntaje, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
+import { puntaje, registrosDe, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
 
 /** The repositories the account reads. */
 export type ReposCuenta = Pick<Repos, 'perfil' | 'cuenta' | 'configuracion' | 'turnos' | 'documentos'>;
@@ -41,9 +41,6 @@ export interface LecturaCuenta {
 }
 
 const LIMITE = 40;
-
-/** The records of a list read; a row that is not one would take the whole tab down with it. */
-export const registros = <T>(v: T[] | null | undefined): T[] => (Array.isArray(v) ? v.filter((f) => typeof f === 'object' && f !== null) : []);
 
 const instante = (texto: string | null | undefined): Date | null => {
   if (typeof texto !== 'string' || texto === '') return null;
@@ -133,7 +130,8 @@ export async function leerCuenta(
     return respaldo;
   };
   const ajustes = valor(rAjustes);
-  const lista = registros;
+  // A row that is not a record would take the whole tab down with it.
+  const lista = registrosDe;
 
   const datos: Omit<LecturaCuenta, 'fallos'> = {
     perfil: rPerfil.data,

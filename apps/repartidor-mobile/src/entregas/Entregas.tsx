@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
+import { registrosDe } from '@tesquiloran/dominio';
 import { Arrancando, TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
 import { APP, borrarComprobanteLocal, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
@@ -17,7 +18,7 @@ import { SeguridadEntregas } from './Seguridad';
 import { SeguimientoEntregasPropias } from './SeguimientoEntregasPropias';
 import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
-import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, registros, type Retiro } from './vocabulario';
+import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
 
 const { colores } = TEMA;
 
@@ -221,9 +222,9 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const recargarLista = lista.recargar;
   useRefrescoEnfocada(recargarLista);
 
-  const zonasLeidas = zonas.fase === 'ok' ? registros(zonas.datos) : null;
+  const zonasLeidas = zonas.fase === 'ok' ? registrosDe(zonas.datos) : null;
   const retiroDe = (envio: Envio): Retiro | null =>
-    retiros.fase === 'ok' ? (registros(retiros.datos).find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
+    retiros.fase === 'ok' ? (registrosDe(retiros.datos).find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
 
   const mover = async (envio: Envio) => {
     if (moviendoAhora.current) return;

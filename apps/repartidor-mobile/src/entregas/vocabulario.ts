@@ -1,6 +1,7 @@
 // What every deliveries screen shares: state codes and labels, the payment summary,
 // the receiver check and the safety rule. Values in, values out.
 import type { Envio } from '@tesquiloran/datos';
+import { registrosDe } from '@tesquiloran/dominio';
 import { TEMA } from '@tesquiloran/ui';
 
 const { colores } = TEMA;
@@ -131,15 +132,11 @@ export const TEXTO_TELEFONO_FALLIDO = 'No se pudo abrir el teléfono. Podés cop
 /** Rows a deliveries list shows per page; a page asks for one more to know whether others follow. */
 export const POR_PAGINA = 50;
 
-/** The records of a list read; a row that is not one would take the whole screen down with it. */
-export function registros<T>(filas: readonly T[] | null | undefined): T[] {
-  return Array.isArray(filas) ? filas.filter((f) => typeof f === 'object' && f !== null) : [];
-}
-
 /** The rows of a page to show, and whether a next page exists. */
 export function paginaDe<T>(filas: readonly T[] | null | undefined): { filas: T[]; hayMas: boolean } {
   const todas = Array.isArray(filas) ? filas : [];
-  return { filas: registros(todas.slice(0, POR_PAGINA)), hayMas: todas.length > POR_PAGINA };
+  // A row that is not a record would take the whole screen down with it.
+  return { filas: registrosDe(todas.slice(0, POR_PAGINA)), hayMas: todas.length > POR_PAGINA };
 }
 
 const INSTANTE = new Intl.DateTimeFormat('es-AR', {

@@ -8,7 +8,7 @@ export type {
   OpcionesFallo,
   ErrorBackend,
 } from './tipos';
-export { datoDe } from './resultado';
+export { datoDe, registrosDe } from './resultado';
 export { MENSAJE_GENERICO, MENSAJES_DATOS, MENSAJES_GLOBALES } from './mensajes';
 export { MENSAJES_POR_CONTEXTO } from './contextos';
 export { idSeguimientoMovil, idSeguimiento } from './seguimiento';

@@ -4,3 +4,8 @@ import type { Resultado } from './tipos';
 export function datoDe<T>(r: Resultado<T>): T | null {
   return r.ok && r.data !== undefined ? r.data : null;
 }
+
+/** The records of a list as read: anything but a list is none, and a row that is not a record is left out. */
+export function registrosDe<T>(filas: readonly T[] | null | undefined): T[] {
+  return Array.isArray(filas) ? filas.filter((f) => typeof f === 'object' && f !== null) : [];
+}
