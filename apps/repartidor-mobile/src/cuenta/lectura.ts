@@ -15,7 +15,8 @@ import type {
   ResumenCalificacion,
   SolicitudCambio,
 } from '@tesquiloran/datos';
-import { puntaje, registrosDe, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
+import { datoDe, puntaje, registrosDe, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
+import { numeroDe } from './puntaje';
 
 /** The repositories the account reads. */
 export type ReposCuenta = Pick<Repos, 'perfil' | 'cuenta' | 'configuracion' | 'turnos' | 'documentos'>;
@@ -48,12 +49,6 @@ const instante = (texto: string | null | undefined): Date | null => {
   return Number.isFinite(ms) ? new Date(ms) : null;
 };
 
-const numero = (v: unknown): number | null => {
-  if (v === null || v === undefined || v === '') return null;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : null;
-};
-
 /** This week's board opening: the server's row when there is one, else the level's own. */
 export function aperturaDeCuenta(
   fila: FilaApertura | null,
@@ -62,7 +57,7 @@ export function aperturaDeCuenta(
   ajustes: AjustesAdmin | null,
   ahora: number,
 ): score.AperturaSemanal {
-  const valor = numero(fila?.score) ?? puntajeActual ?? puntaje.PUNTAJE_BASE;
+  const valor = numeroDe(fila?.score) ?? puntajeActual ?? puntaje.PUNTAJE_BASE;
   const nivel = score.getNivelInfo(valor, ajustes?.apertura_por_nivel ?? null);
   const calculada = score.getAperturaSemanal(nivel, ahora);
   if (fila === null) return calculada;
@@ -73,8 +68,6 @@ export function aperturaDeCuenta(
     opensLabel: nivel.opensLabel,
   };
 }
-
-const valor = <T>(r: Resultado<T>): T | null => (r.ok ? r.data : null);
 
 /** Every read of the account at once; only the rider's and the person's rows can fail it. */
 export async function leerCuenta(
@@ -129,7 +122,7 @@ export async function leerCuenta(
     fallos.push(texto);
     return respaldo;
   };
-  const ajustes = valor(rAjustes);
+  const ajustes = datoDe(rAjustes);
   // A row that is not a record would take the whole tab down with it.
   const lista = registrosDe;
 
@@ -148,7 +141,7 @@ export async function leerCuenta(
     calificaciones: lista(o(rCalificaciones, [], 'las calificaciones')),
     advertencias: lista(o(rAdvertencias, [], 'las advertencias')),
     ajustes,
-    apertura: aperturaDeCuenta(valor(rApertura), valor(rSemana), numero(valor(rPuntaje)), ajustes, ahora),
+    apertura: aperturaDeCuenta(datoDe(rApertura), datoDe(rSemana), numeroDe(datoDe(rPuntaje)), ajustes, ahora),
   };
   return { ok: true, data: { ...datos, fallos } };
 }
