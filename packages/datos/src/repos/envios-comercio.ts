@@ -4,11 +4,10 @@ import type { OpcionesLlamada, Resultado, Traducciones } from '@tesquiloran/domi
 import type { ContextoRepo } from '../contexto';
 import { no, ok } from '../llamar';
 import { atar, comoFila, comoLista, idDe, sinSesion, type Peticion } from './base';
-import { BUCKET_ENVIOS, ESTADOS_CERRADOS, pagina as paginaDe } from './envios';
+import { BUCKET_ENVIOS, NO_CERRADO, rangoDePagina } from './envios';
 import { comoMetodos, consultar, escritura as w, type Politica } from './operaciones';
 
 const MENSAJES = 'envios';
-const POR_PAGINA = 50;
 const MAX_PLANTILLAS = 30;
 const VIDA_LINK_FOTO_S = 60;
 // Roles that see every store's deliveries.
@@ -91,11 +90,10 @@ export function crearRepoEnviosComercio(contexto: ContextoRepo) {
 
     /** A page of 50 deliveries and one more, whose presence says a further page exists. */
     async listar(listado: OpcionesListado = {}, opciones?: OpcionesLlamada): Promise<Resultado<FilaEnvio[]>> {
-      const pagina = paginaDe(listado?.pagina);
       const id = idDe(contexto);
       const veTodo = VEN_TODO.includes(contexto.persona?.rol ?? '');
       if (!veTodo && id === null) return sinSesion();
-      const desde = pagina * POR_PAGINA;
+      const [desde, hasta] = rangoDePagina(listado?.pagina);
       return leer(
         (s) => {
           let q = cliente
@@ -104,8 +102,8 @@ export function crearRepoEnviosComercio(contexto: ContextoRepo) {
             .order('creado_en', { ascending: false })
             .order('id', { ascending: true });
           if (!veTodo && id !== null) q = q.eq('comercio_id', id);
-          if (listado?.incluirCerrados !== true) q = q.not('estado', 'in', `(${ESTADOS_CERRADOS.join(',')})`);
-          return atar(q.range(desde, desde + POR_PAGINA), s);
+          if (listado?.incluirCerrados !== true) q = q.not('estado', 'in', NO_CERRADO);
+          return atar(q.range(desde, hasta), s);
         },
         comoLista<FilaEnvio>,
         opciones,

@@ -71,7 +71,8 @@ const LIMITE_FOTO = 8 * 1024 * 1024;
 const TIPOS_FOTO = ['image/jpeg', 'image/png', 'image/webp'];
 const TIEMPO_SUBIDA_FOTO = 60000;
 const COLUMNAS_REPORTE = 'id,creado_en,detalle,estado,lat,lng,respuesta,revisado_en';
-const NO_CERRADO = `(${ESTADOS_CERRADOS.join(',')})`;
+/** The closed states as a filter list: reads of live deliveries leave them out. */
+export const NO_CERRADO = `(${ESTADOS_CERRADOS.join(',')})`;
 
 const sinSesionFoto = (): Fallo => ({ tipo: 'sesion', mensaje: 'Volvé a iniciar sesión.', id: '' });
 const fotoAjena = (): Fallo => ({ tipo: 'permiso', mensaje: 'La foto no corresponde a este envío.', id: '' });
@@ -83,7 +84,7 @@ export function pagina(valor: number | undefined): number {
 }
 
 /** Rows page × 50 to page × 50 + 50: one more than a page tells whether another follows. */
-const rango = (p: number | undefined): [number, number] => [pagina(p) * POR_PAGINA, pagina(p) * POR_PAGINA + POR_PAGINA];
+export const rangoDePagina = (p: number | undefined): [number, number] => [pagina(p) * POR_PAGINA, pagina(p) * POR_PAGINA + POR_PAGINA];
 
 export function crearRepoEnvios(contexto: ContextoRepo) {
   const { cliente } = contexto;
@@ -126,7 +127,7 @@ export function crearRepoEnvios(contexto: ContextoRepo) {
     listar(p: number = 0, opciones: OpcionesLlamada = {}): Promise<Resultado<Envio[]>> {
       const yo = idDe(contexto);
       if (yo === null) return Promise.resolve(sinSesion());
-      const [desde, hasta] = rango(p);
+      const [desde, hasta] = rangoDePagina(p);
       return lista(
         enviar(
           (s) =>
@@ -184,7 +185,7 @@ export function crearRepoEnvios(contexto: ContextoRepo) {
     misReportes(p: number = 0, soloPendientes: boolean = false, opciones: OpcionesLlamada = {}): Promise<Resultado<unknown[]>> {
       const yo = idDe(contexto);
       if (yo === null) return Promise.resolve(sinSesion());
-      const [desde, hasta] = rango(p);
+      const [desde, hasta] = rangoDePagina(p);
       return lista(
         enviar(
           (s) => {
