@@ -4,6 +4,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { comprobarArchivo, rutaDeSubida, uuidV4, type Archivo, type Envio, type Fallo } from '@tesquiloran/datos';
+import { cobro } from '@tesquiloran/dominio';
 import {
   ambienteComprobante,
   borrarComprobanteLocal,
@@ -97,7 +98,6 @@ export function textoPinIncorrecto(restantes: unknown): string {
 const RECHAZOS: readonly Fallo['tipo'][] = ['negocio', 'permiso', 'sesion', 'no-encontrado'];
 const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo);
 
-const soloDigitos = (texto: string) => texto.replace(/[^0-9]/g, '');
 // The field's own limit would cut a pasted "30.111.222" before its dots are removed, so it
 // leaves room and the digits are cut after cleaning.
 const LARGO_PEGADO = 40;
@@ -418,7 +418,7 @@ export function ComprobanteEntrega(props: ComprobanteEntregaProps) {
             numerico
             maximo={LARGO_PEGADO}
             deshabilitado={bloqueado}
-            alCambiar={(dni) => poner({ dni: soloDigitos(dni).slice(0, 9) })}
+            alCambiar={(dni) => poner({ dni: cobro.soloDigitos(dni).slice(0, 9) })}
           />
           <CampoEntrega
             rotulo="PIN de 6 números que muestra el cliente"
@@ -426,7 +426,7 @@ export function ComprobanteEntrega(props: ComprobanteEntregaProps) {
             numerico
             maximo={LARGO_PEGADO}
             deshabilitado={bloqueado}
-            alCambiar={(pin) => poner({ pin: soloDigitos(pin).slice(0, 6), pinValidado: false })}
+            alCambiar={(pin) => poner({ pin: cobro.soloDigitos(pin).slice(0, 6), pinValidado: false })}
           />
           <TextoEntrega>
             Pedíselo al cliente al entregar en el domicilio. Tesquiloran valida si coincide; esta app nunca muestra el PIN esperado.
