@@ -7,6 +7,7 @@ import {
   etiquetaTomar,
   fechaLargaDeYmd,
   horarioDeToma,
+  pesos,
   plazoDeToma,
   turnos,
   type TramosConfirmacion,
@@ -15,7 +16,6 @@ import {
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
 import { mutando } from '../../bloques';
 import { ResultadoMutacion } from '../../estado';
-import { miles } from '../formato';
 import { ACCIONES, useAccion } from './accion';
 import { BotonesHoja, Hoja } from './Hoja';
 
@@ -65,7 +65,7 @@ export function Tomar({ vista, recargar, alTomar, reglas }: TomarProps) {
     if (!bloqueada) setAbierta(false);
   };
   const resultado = <ResultadoMutacion estado={estado} comprobar={mutacion.comprobar} textoIncierto={FILA.textoIncierto} />;
-  const bono = vista.bono > 0 ? ` + bono $ ${miles(vista.bono)}` : '';
+  const bono = vista.bono > 0 ? ` + bono ${pesos(vista.bono)}` : '';
 
   return (
     <View style={{ gap: 8, alignItems: 'flex-end' }}>
@@ -81,7 +81,7 @@ export function Tomar({ vista, recargar, alTomar, reglas }: TomarProps) {
           {horarioDeToma(vista.horaInicio, vista.horaFin, vista.cruzaDia)}
         </Text>
         <Text style={[texto.cuerpo(14), { color: colores.texto }]}>
-          {`${turnos.duracionTexto(vista.minutos)} · ganás $ ${miles(vista.neto)}${bono}`}
+          {`${turnos.duracionTexto(vista.minutos)} · ganás ${pesos(vista.neto)}${bono}`}
         </Text>
         <Text style={[texto.label(11), { color: colores.textoSuave, marginTop: 6 }]}>Condiciones vigentes</Text>
         {condiciones.map((linea) => (
