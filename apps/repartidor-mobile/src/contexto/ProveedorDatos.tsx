@@ -79,7 +79,9 @@ export function ProveedorDatos({ children }: { children?: ReactNode }) {
       try {
         estado = await resolverSesion(cliente, APP);
       } catch {
-        estado = { tipo: 'sin-red', id: null, detalle: 'Error' };
+        // A throw says nothing about who is signed in: like a network failure, it keeps the
+        // rider already shown (and their proofs); with no one shown, none is published.
+        estado = { tipo: 'sin-red', id: ultimoId, detalle: 'Error' };
       }
       if (!vivo || propia !== generacion) return;
       // The rider already shown keeps everything through a network failure.

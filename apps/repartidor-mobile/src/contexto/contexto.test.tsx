@@ -122,6 +122,30 @@ describe('ProveedorDatos over the real client', () => {
     expect(result.current.datos).toBe(antes);
   });
 
+  it('takes a resolution that throws like a network failure: the shown rider and their proofs stay; with no one shown, none', async () => {
+    await prueba.guardarSesion(A);
+    // The client throws what its session read throws (an unreadable phone store, say).
+    const lectura = jest.spyOn(prueba.cliente.auth, 'getSession').mockRejectedValue(new Error('almacén ilegible'));
+    const { result } = montar();
+    await waitFor(() => expect(result.current.datos).toBeNull());
+    expect(limpiezas()).toEqual([]);
+
+    lectura.mockRestore();
+    await act(async () => void (await result.current.pedir()));
+    const antes = result.current.datos;
+    expect(antes?.persona.id).toBe(A);
+
+    jest.spyOn(prueba.cliente.auth, 'getSession').mockRejectedValue(new Error('almacén ilegible'));
+    let publicado: unknown;
+    await act(async () => {
+      publicado = await result.current.pedir();
+    });
+    expect(publicado).toBe(antes);
+    expect(result.current.datos).toBe(antes);
+    expect(limpiezas()).toEqual([[A, false]]);
+    jest.restoreAllMocks();
+  });
+
   it('publishes none for another role', async () => {
     await prueba.guardarSesion(COMERCIO);
     const { result } = montar();
