@@ -1,7 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { AppState, Pressable, ScrollView, Text } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Boton, Etiqueta, Pantalla, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { useDatosOpcional } from '../contexto';
+import { estadoApp } from '../plataforma/estadoApp';
 import { aceptados, pedirCatalogo, registrarAceptacion, TIEMPO_CATALOGO, type CatalogoLegal } from './catalogo';
 import { servicios } from './servicios';
 
@@ -11,9 +12,6 @@ const { colores } = TEMA;
 const TEXTO_PENDIENTE =
   'Leé los documentos de tu cuenta. Guardamos la versión y la fecha de aceptación. Esto no autoriza publicidad ni reemplaza permisos opcionales del teléfono.';
 const TEXTO_CASILLA = ' Leí y acepto los términos aplicables y dejo constancia de haber leído la Política de Privacidad.';
-
-/** What the stack screens need: the gate to show instead of themselves, or none. */
-const Contexto = createContext<ReactNode | null>(null);
 
 interface VistaProps {
   estado: EstadoLegal;
@@ -84,123 +82,208 @@ function VistaCompuerta(p: VistaProps) {
   );
 }
 
-/** One gate for one signed-in person. */
-function AceptacionMovil({ usuario, children }: { usuario: string; children?: ReactNode }) {
-  const [estado, setEstado] = useState<EstadoLegal>('cargando');
-  const [catalogo, setCatalogo] = useState<CatalogoLegal | null>(null);
-  const [marcada, setMarcada] = useState(false);
-  const [guardando, setGuardando] = useState(false);
-  const [mensaje, setMensaje] = useState('');
-  const vivo = useRef(true);
-  const chequeo = useRef(0);
-  const versionVista = useRef('');
-  const guardandoRef = useRef(false);
+const TEXTO_FALLO_GUARDAR = 'No pudimos guardar. Revisá la conexión y reintentá.';
 
-  const consultar = useCallback(async () => {
-    chequeo.current += 1;
-    const propio = chequeo.current;
+/** What one person's gate holds. */
+interface EstadoAceptacion {
+  estado: EstadoLegal;
+  catalogo: CatalogoLegal | null;
+  marcada: boolean;
+  guardando: boolean;
+  mensaje: string;
+  /** The screens were shown to this person: from then on the gate covers them instead of taking their place. */
+  mostradas: boolean;
+}
+
+const INICIAL: EstadoAceptacion = { estado: 'cargando', catalogo: null, marcada: false, guardando: false, mensaje: '', mostradas: false };
+
+interface Aceptacion {
+  usuario: string;
+  leer(): EstadoAceptacion;
+  suscribir(oyente: () => void): () => void;
+  /** A check now and on every return to the foreground; returns the function that stops them. */
+  iniciar(): () => void;
+  marcar(): void;
+  guardar(): Promise<void>;
+  reintentar(): void;
+  abrir(slug: string): Promise<void>;
+  salir(): Promise<void>;
+}
+
+/** One gate for one signed-in person: a new person gets a new one, with nothing of the last. */
+function crearAceptacion(usuario: string): Aceptacion {
+  let actual = INICIAL;
+  const oyentes = new Set<() => void>();
+  let vivo = false;
+  let chequeo = 0;
+  let versionVista = '';
+  let guardando = false;
+
+  const poner = (cambio: Partial<EstadoAceptacion>) => {
+    if (!vivo) return;
+    actual = { ...actual, ...cambio };
+    for (const oyente of [...oyentes]) oyente();
+  };
+
+  const consultar = async () => {
+    chequeo += 1;
+    const propio = chequeo;
     const control = new AbortController();
     const reloj = setTimeout(() => control.abort(), TIEMPO_CATALOGO);
-    const vigente = () => vivo.current && propio === chequeo.current;
+    const vigente = () => vivo && propio === chequeo;
     try {
       const cat = await pedirCatalogo(servicios.webPrincipal(), control.signal);
       const hechos = await aceptados(servicios.clienteMovil(), usuario, cat.version);
       if (!vigente()) return;
-      if (cat.version !== versionVista.current) setMarcada(false);
-      versionVista.current = cat.version;
-      setCatalogo(cat);
-      setEstado(cat.repartidor.every((d) => hechos.has(d.slug)) ? 'ok' : 'pendiente');
+      const marcada = cat.version === versionVista && actual.marcada;
+      versionVista = cat.version;
+      const ok = cat.repartidor.every((d) => hechos.has(d.slug));
+      poner({ catalogo: cat, marcada, estado: ok ? 'ok' : 'pendiente', mostradas: actual.mostradas || ok });
     } catch {
-      if (vigente()) setEstado('error');
+      if (vigente()) poner({ estado: 'error' });
     } finally {
       clearTimeout(reloj);
     }
-  }, [usuario]);
+  };
 
-  useEffect(() => {
-    vivo.current = true;
-    void consultar();
-    const suscripcion = AppState.addEventListener('change', (e) => {
-      if (e === 'active' && !guardandoRef.current) void consultar();
-    });
-    return () => {
-      vivo.current = false;
-      suscripcion.remove();
-    };
-  }, [consultar]);
+  return {
+    usuario,
+    leer: () => actual,
+    suscribir(oyente) {
+      oyentes.add(oyente);
+      return () => {
+        oyentes.delete(oyente);
+      };
+    },
+    iniciar() {
+      vivo = true;
+      void consultar();
+      // The screens stay up during a re-check; only its failure puts the gate back.
+      const dejar = estadoApp.alCambiar((e) => {
+        if (e === 'active' && !guardando) void consultar();
+      });
+      return () => {
+        vivo = false;
+        dejar();
+      };
+    },
+    marcar: () => poner({ marcada: !actual.marcada }),
+    async guardar() {
+      const { marcada, catalogo } = actual;
+      if (guardando || !marcada || !catalogo) return;
+      guardando = true;
+      poner({ guardando: true, mensaje: '' });
+      try {
+        const cliente = servicios.clienteMovil();
+        for (const d of catalogo.repartidor) await registrarAceptacion(cliente, d.slug, catalogo.version);
+        await consultar();
+      } catch {
+        poner({ mensaje: TEXTO_FALLO_GUARDAR });
+      } finally {
+        guardando = false;
+        poner({ guardando: false });
+      }
+    },
+    reintentar() {
+      poner({ estado: 'cargando' });
+      void consultar();
+    },
+    async abrir(slug) {
+      try {
+        await servicios.abrirEnlace(servicios.paginaDe(slug));
+      } catch {
+        poner({ mensaje: 'No pudimos abrir el documento.' });
+      }
+    },
+    async salir() {
+      try {
+        const { error } = await servicios.clienteMovil().auth.signOut();
+        if (error) throw error;
+      } catch {
+        poner({ mensaje: 'No pudimos cerrar la sesión. Reintentá.' });
+      }
+    },
+  };
+}
 
-  const guardar = useCallback(async () => {
-    if (guardandoRef.current || !marcada || !catalogo) return;
-    guardandoRef.current = true;
-    setGuardando(true);
-    setMensaje('');
-    try {
-      const cliente = servicios.clienteMovil();
-      for (const d of catalogo.repartidor) await registrarAceptacion(cliente, d.slug, catalogo.version);
-      await consultar();
-    } catch {
-      if (vivo.current) setMensaje('No pudimos guardar. Revisá la conexión y reintentá.');
-    } finally {
-      guardandoRef.current = false;
-      if (vivo.current) setGuardando(false);
-    }
-  }, [marcada, catalogo, consultar]);
+/** What the stack screens need: the gate to show while there is one, and whether it covers them. */
+interface Compuerta {
+  vista: ReactNode | null;
+  cubre: boolean;
+}
 
-  const salir = useCallback(async () => {
-    try {
-      const { error } = await servicios.clienteMovil().auth.signOut();
-      if (error) throw error;
-    } catch {
-      if (vivo.current) setMensaje('No pudimos cerrar la sesión. Reintentá.');
-    }
-  }, []);
+const SIN_COMPUERTA: Compuerta = { vista: null, cubre: false };
+const Contexto = createContext<Compuerta>(SIN_COMPUERTA);
 
-  const abrir = useCallback(async (slug: string) => {
-    try {
-      await servicios.abrirEnlace(servicios.paginaDe(slug));
-    } catch {
-      if (vivo.current) setMensaje('No pudimos abrir el documento.');
-    }
-  }, []);
+const sinSuscripcion = () => () => undefined;
+const sinEstado = () => null;
 
-  const compuerta = useMemo(
+/**
+ * Holds one legal gate for the signed-in person; without one, none. Its subtree stays in place
+ * whoever signs in or out, so nothing outside the stack screens mounts anew.
+ */
+export function ProveedorLegal({ children }: { children?: ReactNode }) {
+  const datos = useDatosOpcional();
+  const usuario = datos ? datos.persona.id : null;
+  const [guardada, setGuardada] = useState<Aceptacion | null>(() => (usuario === null ? null : crearAceptacion(usuario)));
+  let aceptacion = guardada;
+  if ((guardada?.usuario ?? null) !== usuario) {
+    aceptacion = usuario === null ? null : crearAceptacion(usuario);
+    setGuardada(aceptacion);
+  }
+  useEffect(() => aceptacion?.iniciar(), [aceptacion]);
+  const e = useSyncExternalStore(aceptacion?.suscribir ?? sinSuscripcion, aceptacion?.leer ?? sinEstado);
+
+  const compuerta = useMemo<Compuerta>(
     () =>
-      estado === 'ok' ? null : (
-        <VistaCompuerta
-          estado={estado}
-          catalogo={catalogo}
-          marcada={marcada}
-          guardando={guardando}
-          mensaje={mensaje}
-          alMarcar={() => setMarcada((m) => !m)}
-          alAceptar={() => void guardar()}
-          alReintentar={() => {
-            setEstado('cargando');
-            void consultar();
-          }}
-          alAbrir={(slug) => void abrir(slug)}
-          alSalir={() => void salir()}
-        />
-      ),
-    [estado, catalogo, marcada, guardando, mensaje, guardar, consultar, abrir, salir],
+      !aceptacion || !e || e.estado === 'ok'
+        ? SIN_COMPUERTA
+        : {
+            cubre: e.mostradas,
+            vista: (
+              <VistaCompuerta
+                estado={e.estado}
+                catalogo={e.catalogo}
+                marcada={e.marcada}
+                guardando={e.guardando}
+                mensaje={e.mensaje}
+                alMarcar={aceptacion.marcar}
+                alAceptar={() => void aceptacion.guardar()}
+                alReintentar={aceptacion.reintentar}
+                alAbrir={(slug) => void aceptacion.abrir(slug)}
+                alSalir={() => void aceptacion.salir()}
+              />
+            ),
+          },
+    [aceptacion, e],
   );
 
   return <Contexto.Provider value={compuerta}>{children}</Contexto.Provider>;
 }
 
-/** Holds one legal gate for the signed-in person; without one, none. */
-export function ProveedorLegal({ children }: { children?: ReactNode }) {
-  const datos = useDatosOpcional();
-  if (!datos) return <>{children}</>;
-  return (
-    <AceptacionMovil key={datos.persona.id} usuario={datos.persona.id}>
-      {children}
-    </AceptacionMovil>
-  );
-}
+const LLENA = { flex: 1 } as const;
+const OCULTA = [StyleSheet.absoluteFill, { opacity: 0 }];
 
-/** Wraps every stack screen: the gate while there is one, else the screen. */
+/**
+ * Wraps every stack screen. The first gate of a person takes the screens' place, since nothing
+ * of theirs has shown yet; a later one covers them, hidden, silent to the screen reader and out
+ * of reach of touch, so that the rider finds the same screen and values when it lifts.
+ */
 export function CompuertaLegal({ children }: { children?: ReactNode }) {
-  const compuerta = useContext(Contexto);
-  return <>{compuerta ?? children}</>;
+  const { vista, cubre } = useContext(Contexto);
+  if (vista !== null && !cubre) return <>{vista}</>;
+  const oculta = vista !== null;
+  return (
+    <View style={LLENA}>
+      <View
+        style={oculta ? OCULTA : LLENA}
+        pointerEvents={oculta ? 'none' : 'auto'}
+        importantForAccessibility={oculta ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={oculta}
+      >
+        {children}
+      </View>
+      {vista}
+    </View>
+  );
 }

@@ -1,9 +1,11 @@
-import { Text } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 import { aceptacionesLegales, catalogoLegal, demora, iniciarBackend, malformado, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import type { ClienteMovil } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
+import type { EstadoAppFalso } from '../../test/estadoAppFalso';
 import { validarCatalogo } from './catalogo';
 
 const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | { id: string } };
@@ -19,6 +21,8 @@ jest.mock('../contexto', () => ({
   useDatosOpcional: () => (mockEntorno.persona ? { persona: { ...mockEntorno.persona, rol: 'repartidor' }, repos: {} } : null),
 }));
 const { servicios: mockServicios } = jest.requireMock('./servicios') as { servicios: { abrirEnlace: jest.Mock } };
+jest.mock('../plataforma/estadoApp', () => ({ estadoApp: require('../../test/estadoAppFalso').crearEstadoAppFalso() }));
+const { estadoApp } = jest.requireMock('../plataforma/estadoApp') as { estadoApp: EstadoAppFalso };
 
 // eslint-disable-next-line import/first
 import { CompuertaLegal, ProveedorLegal } from '.';
@@ -69,6 +73,11 @@ function montar() {
 }
 
 const boton = (titulo: string) => screen.getByRole('button', { name: titulo });
+const volverAlFrente = () =>
+  act(async () => {
+    estadoApp.poner('background');
+    estadoApp.poner('active');
+  });
 
 describe('validarCatalogo', () => {
   const bien = { version: '2026-01-01', repartidor: docs(2) };
@@ -172,26 +181,61 @@ describe('the legal gate', () => {
   });
 
   it('checks again on return to the foreground: a new version clears the box and puts the gate back', async () => {
-    const { AppState } = jest.requireActual('react-native') as typeof import('react-native');
-    const oyentes: ((e: string) => void)[] = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_t, oyente) => {
-      oyentes.push(oyente as (e: string) => void);
-      return { remove: () => undefined } as never;
-    });
     aceptar(['doc-1', 'doc-2', 'doc-3']);
     montar();
     await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
 
     backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', TRES));
-    await act(async () => oyentes.forEach((o) => o('active')));
+    await volverAlFrente();
     await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
     expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
 
     // Without network on the next return, the gate stays up with the retry text.
     backend.web('GET', RUTA_LEGAL, malformado(503));
-    await act(async () => oyentes.forEach((o) => o('active')));
+    await volverAlFrente();
     await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
-    jest.restoreAllMocks();
+  });
+
+  it('clears a ticked box when a re-check brings a new version, and keeps it for the same one', async () => {
+    aceptar(['doc-1', 'doc-2']);
+    montar();
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
+    fireEvent.press(screen.getByRole('checkbox'));
+    const marcada = () => screen.getByRole('checkbox').props.accessibilityState.checked;
+
+    await volverAlFrente();
+    await waitFor(() => expect(backend.de('web', RUTA_LEGAL)).toHaveLength(2));
+    await waitFor(() => expect(backend.de('tabla', 'aceptaciones_legales')).toHaveLength(2));
+    expect(marcada()).toBe(true);
+
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', TRES));
+    await volverAlFrente();
+    await waitFor(() => expect(marcada()).toBe(false));
+    expect(screen.getByRole('button', { name: 'Aceptar y continuar' }).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('starts no check on a return to the foreground while the acceptances are being saved', async () => {
+    let soltar: () => void = () => undefined;
+    const retenida = new Promise<void>((r) => (soltar = r));
+    backend.rpc('aceptacion_registrar', async (p) => {
+      await retenida;
+      return aceptadas.rpc(p);
+    });
+    montar();
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
+    fireEvent.press(screen.getByRole('checkbox'));
+    fireEvent.press(boton('Aceptar y continuar'));
+    await waitFor(() => expect(backend.de('rpc', 'aceptacion_registrar')).toHaveLength(1));
+    expect(boton('Guardando…')).toBeTruthy();
+
+    await volverAlFrente();
+    await volverAlFrente();
+    expect(backend.de('web', RUTA_LEGAL)).toHaveLength(1);
+
+    soltar();
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    // Only the save's own check followed.
+    expect(backend.de('web', RUTA_LEGAL)).toHaveLength(2);
   });
 
   it('opens a document on the rider web host, and says so when it cannot', async () => {
@@ -216,5 +260,88 @@ describe('the legal gate', () => {
     mockEntorno.persona = null;
     montar();
     expect(screen.getByText('la pantalla')).toBeTruthy();
+  });
+});
+
+describe('what the gate leaves in place', () => {
+  const montajes = { fuera: 0, pantalla: 0 };
+  function Contado({ nombre, children }: { nombre: keyof typeof montajes; children?: ReactNode }) {
+    useEffect(() => {
+      montajes[nombre] += 1;
+    }, [nombre]);
+    return <>{children}</>;
+  }
+  beforeEach(() => {
+    montajes.fuera = 0;
+    montajes.pantalla = 0;
+  });
+
+  it('the first gate takes the screen\u2019s place; a later one covers it, hidden, silent and out of reach, and lifts onto the same screen', async () => {
+    aceptar(['doc-1', 'doc-2', 'doc-3']);
+    const toque = jest.fn();
+    render(
+      <ProveedorLegal>
+        <CompuertaLegal>
+          <Contado nombre="pantalla">
+            <Text>la pantalla</Text>
+            <Pressable accessibilityRole="button" onPress={toque}>
+              <Text>Tocar</Text>
+            </Pressable>
+          </Contado>
+        </CompuertaLegal>
+      </ProveedorLegal>,
+    );
+    expect(screen.getByText('Preparando tu cuenta')).toBeTruthy();
+    expect(montajes.pantalla).toBe(0);
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    expect(montajes.pantalla).toBe(1);
+
+    backend.web('GET', RUTA_LEGAL, malformado(503));
+    await volverAlFrente();
+    await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+    expect([screen.queryByText('la pantalla'), screen.queryByRole('button', { name: 'Tocar' })]).toEqual([null, null]);
+    expect(screen.getByText('la pantalla', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByText('Tocar', { includeHiddenElements: true }));
+    expect(toque).not.toHaveBeenCalled();
+
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', TRES));
+    fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+    expect(screen.queryByText('Antes de continuar')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
+    expect([toque.mock.calls.length, montajes.pantalla]).toEqual([1, 1]);
+  });
+
+  it('keeps what it wraps mounted through a sign-in, a sign-out and another person, each of whom gets a fresh gate', async () => {
+    aceptar(['doc-1', 'doc-2']);
+    mockEntorno.persona = null;
+    // Drawn anew for each person, as the data context's change would.
+    const arbol = () => (
+      <ProveedorLegal>
+        <Contado nombre="fuera" />
+        <CompuertaLegal>
+          <Text>la pantalla</Text>
+        </CompuertaLegal>
+      </ProveedorLegal>
+    );
+    const { rerender } = render(arbol());
+    const cambiarA = (persona: { id: string } | null) => {
+      mockEntorno.persona = persona;
+      rerender(arbol());
+    };
+
+    cambiarA({ id: RIDER });
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: true });
+
+    cambiarA(null);
+    expect(screen.getByText('la pantalla')).toBeTruthy();
+
+    cambiarA({ id: '5a1e2f3d-8c7b-4a69-9e10-2b3c4d5e6f70' });
+    expect(screen.getByText('Preparando tu cuenta')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
+    expect(screen.getByRole('checkbox').props.accessibilityState).toMatchObject({ checked: false });
+    expect(montajes.fuera).toBe(1);
   });
 });
