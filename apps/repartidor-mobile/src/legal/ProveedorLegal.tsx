@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Boton, Etiqueta, Pantalla, TEMA, Texto, texto } from '@tesquiloran/ui';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Boton, Etiqueta, FondoCosta, Pantalla, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { useDatosOpcional } from '../contexto';
 import { estadoApp } from '../plataforma/estadoApp';
 import { aceptados, pedirCatalogo, registrarAceptacion, TIEMPO_CATALOGO, type CatalogoLegal } from './catalogo';
@@ -206,21 +206,26 @@ function crearAceptacion(usuario: string): Aceptacion {
   };
 }
 
-/** What the stack screens need: the gate to show while there is one, and whether it covers them. */
+/** What the stack screens need: the gate to show in their place, or whether they are covered. */
 interface Compuerta {
-  vista: ReactNode | null;
+  enLugar: ReactNode | null;
   cubre: boolean;
 }
 
-const SIN_COMPUERTA: Compuerta = { vista: null, cubre: false };
+const SIN_COMPUERTA: Compuerta = { enLugar: null, cubre: false };
 const Contexto = createContext<Compuerta>(SIN_COMPUERTA);
 
 const sinSuscripcion = () => () => undefined;
 const sinEstado = () => null;
+// The back button does not get past the gate.
+const sinSalida = () => undefined;
 
 /**
  * Holds one legal gate for the signed-in person; without one, none. Its subtree stays in place
- * whoever signs in or out, so nothing outside the stack screens mounts anew.
+ * whoever signs in or out, so nothing outside the stack screens mounts anew. The first gate of a
+ * person takes the place of every stack screen, since nothing of theirs has shown yet; a later
+ * one covers them in a window of its own, above the screens' own sheets and dialogs, while they
+ * stay mounted beneath, so that the rider finds the same screen and values when it lifts.
  */
 export function ProveedorLegal({ children }: { children?: ReactNode }) {
   const datos = useDatosOpcional();
@@ -234,56 +239,57 @@ export function ProveedorLegal({ children }: { children?: ReactNode }) {
   useEffect(() => aceptacion?.iniciar(), [aceptacion]);
   const e = useSyncExternalStore(aceptacion?.suscribir ?? sinSuscripcion, aceptacion?.leer ?? sinEstado);
 
-  const compuerta = useMemo<Compuerta>(
+  const vista = useMemo(
     () =>
-      !aceptacion || !e || e.estado === 'ok'
-        ? SIN_COMPUERTA
-        : {
-            cubre: e.mostradas,
-            vista: (
-              <VistaCompuerta
-                estado={e.estado}
-                catalogo={e.catalogo}
-                marcada={e.marcada}
-                guardando={e.guardando}
-                mensaje={e.mensaje}
-                alMarcar={aceptacion.marcar}
-                alAceptar={() => void aceptacion.guardar()}
-                alReintentar={aceptacion.reintentar}
-                alAbrir={(slug) => void aceptacion.abrir(slug)}
-                alSalir={() => void aceptacion.salir()}
-              />
-            ),
-          },
+      !aceptacion || !e || e.estado === 'ok' ? null : (
+        <VistaCompuerta
+          estado={e.estado}
+          catalogo={e.catalogo}
+          marcada={e.marcada}
+          guardando={e.guardando}
+          mensaje={e.mensaje}
+          alMarcar={aceptacion.marcar}
+          alAceptar={() => void aceptacion.guardar()}
+          alReintentar={aceptacion.reintentar}
+          alAbrir={(slug) => void aceptacion.abrir(slug)}
+          alSalir={() => void aceptacion.salir()}
+        />
+      ),
     [aceptacion, e],
   );
+  const cubre = vista !== null && e !== null && e.mostradas;
+  const compuerta = useMemo<Compuerta>(() => (vista === null ? SIN_COMPUERTA : { enLugar: cubre ? null : vista, cubre }), [vista, cubre]);
 
-  return <Contexto.Provider value={compuerta}>{children}</Contexto.Provider>;
+  return (
+    <>
+      <Contexto.Provider value={compuerta}>{children}</Contexto.Provider>
+      {cubre ? (
+        <Modal visible transparent statusBarTranslucent animationType="fade" onRequestClose={sinSalida}>
+          <View style={{ flex: 1 }}>
+            <FondoCosta />
+            {vista}
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
 }
 
-const LLENA = { flex: 1 } as const;
-const OCULTA = [StyleSheet.absoluteFill, { opacity: 0 }];
-
 /**
- * Wraps every stack screen. The first gate of a person takes the screens' place, since nothing
- * of theirs has shown yet; a later one covers them, hidden, silent to the screen reader and out
- * of reach of touch, so that the rider finds the same screen and values when it lifts.
+ * Wraps every stack screen: the gate in its place, or the screen itself, hidden from sight, from
+ * the screen reader and from touch while the gate covers it.
  */
 export function CompuertaLegal({ children }: { children?: ReactNode }) {
-  const { vista, cubre } = useContext(Contexto);
-  if (vista !== null && !cubre) return <>{vista}</>;
-  const oculta = vista !== null;
+  const { enLugar, cubre } = useContext(Contexto);
+  if (enLugar !== null) return <>{enLugar}</>;
   return (
-    <View style={LLENA}>
-      <View
-        style={oculta ? OCULTA : LLENA}
-        pointerEvents={oculta ? 'none' : 'auto'}
-        importantForAccessibility={oculta ? 'no-hide-descendants' : 'auto'}
-        accessibilityElementsHidden={oculta}
-      >
-        {children}
-      </View>
-      {vista}
+    <View
+      style={{ flex: 1, opacity: cubre ? 0 : 1 }}
+      pointerEvents={cubre ? 'none' : 'auto'}
+      importantForAccessibility={cubre ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={cubre}
+    >
+      {children}
     </View>
   );
 }
