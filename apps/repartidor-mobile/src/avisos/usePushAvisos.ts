@@ -14,7 +14,7 @@ export function usePushAvisos(): void {
         personaId: persona.id,
         rol: persona.rol,
         rutaDeAviso,
-        // The deliveries screen shares its path with the deliveries tab: opened by name.
+        // Over whatever screen shows: a tab brings back the one tab group, the rest open above.
         abrir: (ruta) => abrirRuta(ruta, 'push'),
       }),
     [repos, persona.id, persona.rol],

@@ -82,8 +82,6 @@ function VistaCompuerta(p: VistaProps) {
   );
 }
 
-const TEXTO_FALLO_GUARDAR = 'No pudimos guardar. Revisá la conexión y reintentá.';
-
 /** What one person's gate holds. */
 interface EstadoAceptacion {
   estado: EstadoLegal;
@@ -178,7 +176,7 @@ function crearAceptacion(usuario: string): Aceptacion {
         for (const d of catalogo.repartidor) await registrarAceptacion(cliente, d.slug, catalogo.version);
         await consultar();
       } catch {
-        poner({ mensaje: TEXTO_FALLO_GUARDAR });
+        poner({ mensaje: 'No pudimos guardar. Revisá la conexión y reintentá.' });
       } finally {
         guardando = false;
         poner({ guardando: false });
@@ -257,7 +255,7 @@ export function ProveedorLegal({ children }: { children?: ReactNode }) {
       ),
     [aceptacion, e],
   );
-  const cubre = vista !== null && e !== null && e.mostradas;
+  const cubre = vista !== null && e?.mostradas === true;
   const compuerta = useMemo<Compuerta>(() => (vista === null ? SIN_COMPUERTA : { enLugar: cubre ? null : vista, cubre }), [vista, cubre]);
 
   return (

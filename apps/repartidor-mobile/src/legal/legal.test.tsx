@@ -203,9 +203,10 @@ describe('the legal gate', () => {
     fireEvent.press(screen.getByRole('checkbox'));
     const marcada = () => screen.getByRole('checkbox').props.accessibilityState.checked;
 
+    // The same version again, with a title reworded so the re-check shows when it has applied.
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', [...docs(2), { slug: 'doc-3', titulo: 'Documento 3, revisado' }]));
     await volverAlFrente();
-    await waitFor(() => expect(backend.de('web', RUTA_LEGAL)).toHaveLength(2));
-    await waitFor(() => expect(backend.de('tabla', 'aceptaciones_legales')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByText('Documento 3, revisado')).toBeTruthy());
     expect(marcada()).toBe(true);
 
     backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', TRES));

@@ -54,10 +54,14 @@ async function abrirBandeja(app: ReturnType<typeof r.arrancar>) {
   await waitFor(() => expect(app.getPathname()).toBe('/avisos'));
 }
 
-/** How many loads the counters ran over those minutes, one minute at a time. */
+/** How many loads the counters ran over those minutes, one minute at a time, after a first one to settle. */
 async function cargasDeContadores(minutos: number): Promise<number> {
   // The board's opening is read by the counters alone on the tabs used here.
   const cargas = () => r.llamadas('repartidor_apertura').length;
+  const previas = cargas();
+  await r.pasar(60_000);
+  await waitFor(() => expect(cargas()).toBeGreaterThan(previas));
+  await r.pasar(1_000);
   const antes = cargas();
   for (let i = 1; i <= minutos; i += 1) {
     await r.pasar(60_000);
