@@ -94,9 +94,11 @@ export function textoPinIncorrecto(restantes: unknown): string {
   return `El PIN no coincide. Pedile al cliente que mire los seis números en el seguimiento. Te quedan ${r} intentos.`;
 }
 
-// The server answered and did not apply it; any other failure may have been applied.
+// The server answered and did not apply it: a kind that says so, or an error in the backend's
+// own code (the database refused the call and rolled it back). A failure with nothing of the
+// backend's to go by may have been applied.
 const RECHAZOS: readonly Fallo['tipo'][] = ['negocio', 'permiso', 'sesion', 'no-encontrado'];
-const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo);
+const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo) || (fallo.tipo === 'desconocido' && (fallo.tecnico ?? '') !== '');
 
 // The field's own limit would cut a pasted "30.111.222" before its dots are removed, so it
 // leaves room and the digits are cut after cleaning.

@@ -1,6 +1,6 @@
 import { runInThisContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { cortar, errorRest, estado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { cortar, errorRest, estado, malformado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
 import type { BorradorComprobante } from '../../src/configuracion';
 import type { ComprobantesLocales } from '../../src/configuracion/comprobantes';
@@ -251,7 +251,8 @@ describe('confirming a delivery', () => {
   it.each([
     ['an answer that never came back whole', estado(502, { message: 'Bad gateway' })],
     ['a cut connection', cortar()],
-    ['a server error of no known kind', errorRest(500, 'XX000', 'internal error')],
+    ['a reply that is not JSON', malformado()],
+    ['a refusal status whose body is not JSON', malformado(400)],
   ])('after %s the request stays held', async (_caso, respuesta) => {
     e.backend.rpc('envio_operar', respuesta);
     await abrir();
@@ -303,6 +304,38 @@ describe('confirming a delivery', () => {
     // The photo already stored at its path is not sent again.
     expect(subidas()).toHaveLength(1);
     expect(alCerrar).toHaveBeenCalledTimes(1);
+  });
+
+  // The database refused the call and rolled it back: nothing was applied, whatever its code.
+  it.each([
+    ['a raised error with a free-text message', errorRest(400, 'P0001', 'la entrega ya no se puede cerrar')],
+    ['a check that failed', errorRest(400, '23514', 'new row for relation "envios" violates check constraint')],
+    ['a value of the wrong type', errorRest(400, '22P02', 'invalid input syntax for type uuid: "x"')],
+    ['an internal error of the database', errorRest(500, 'XX000', 'internal error')],
+  ])('%s refuses the confirmation: the fields unlock, the code is asked again, and reopening holds no request', async (_caso, respuesta) => {
+    e.backend.rpc('envio_operar', respuesta);
+    const primera = await abrir();
+    await completar();
+    await presionar(CONFIRMAR);
+
+    expect(screen.getByText(/^Algo salió mal de nuestro lado\. .* [A-Z2-9]{10}$/)).toBeTruthy();
+    expect(screen.queryByText(TEXTOS_COMPROBANTE.sinRespuesta)).toBeNull();
+    expect(screen.queryByRole('button', { name: REINTENTAR })).toBeNull();
+    expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.editable).not.toBe(false);
+    expect(await guardado()).toMatchObject({ nombre: 'Ana Gómez', solicitud: null });
+
+    await presionar(CONFIRMAR);
+    const [primer, segundo] = llamadas('envio_operar');
+    expect(segundo?.p_operacion).not.toBe(primer?.p_operacion);
+    expect(llamadas('envio_pin_validar')).toHaveLength(2);
+
+    primera.unmount();
+    almacen.reiniciar();
+    await abrir();
+    expect(screen.getByText(TEXTOS_COMPROBANTE.recuperado)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: REINTENTAR })).toBeNull();
+    expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.value).toBe('Ana Gómez');
+    expect(alCerrar).not.toHaveBeenCalled();
   });
 
   it.each([
