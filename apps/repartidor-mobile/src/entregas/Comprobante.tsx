@@ -5,6 +5,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { comprobarArchivo, rutaDeSubida, uuidV4, type Archivo, type Envio, type Fallo } from '@tesquiloran/datos';
 import { cobro } from '@tesquiloran/dominio';
+import { usePersona, useRepos } from '../contexto';
+import { numeroDe } from '../cuenta/puntaje';
+import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
 import {
   ambienteComprobante,
   borrarComprobanteLocal,
@@ -14,10 +17,7 @@ import {
   type FotoComprobante,
   type GpsComprobante,
   type SolicitudComprobante,
-} from '../configuracion';
-import { usePersona, useRepos } from '../contexto';
-import { numeroDe } from '../cuenta/puntaje';
-import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
+} from './comprobantesLocales';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { RotuloEntrega, TituloEntrega } from './Piezas';
 import { ubicacionEntrega } from './ubicacionEntrega';

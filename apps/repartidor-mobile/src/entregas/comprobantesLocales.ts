@@ -2,7 +2,7 @@
 // confirmation whose answer was lost is sent again with the same operation id.
 import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '@tesquiloran/datos';
 import { almacenSeguro } from '../plataforma/almacenSeguro';
-import { config } from './config';
+import { config } from '../configuracion/config';
 
 export type ResultadoComprobante = 'entregar' | 'no_entregar';
 

@@ -7,7 +7,7 @@ import {
   ERROR_NO_CONSERVADO,
   ERROR_SESION_TERMINADA,
   type BorradorComprobante,
-} from './comprobantes';
+} from './comprobantesLocales';
 
 const USUARIO = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
 const OTRA = '0f9e8d7c-6b5a-4c3d-8e2f-1a0b9c8d7e6f';
@@ -312,11 +312,11 @@ describe("the app's proof store", () => {
   });
 
   it('tags proofs with the build and keeps them in its own space of the secure store', async () => {
-    let modulo: typeof import('./comprobantes') | undefined;
+    let modulo: typeof import('./comprobantesLocales') | undefined;
     jest.isolateModules(() => {
-      modulo = require('./comprobantes');
+      modulo = require('./comprobantesLocales');
     });
-    const m = modulo as typeof import('./comprobantes');
+    const m = modulo as typeof import('./comprobantesLocales');
     expect(m.ambienteComprobante()).toBe(TAG);
     const b = borrador({ actualizado: Date.now() });
     await m.guardarComprobanteLocal(b);
