@@ -187,7 +187,9 @@ export function ComprobanteEntrega(props: ComprobanteEntregaProps) {
     const eleccion = camara ? await sacarFoto() : await elegirImagen();
     if (eleccion.estado !== 'elegido' || !eleccion.uri) {
       await guardarComprobanteLocal(borrador());
-      if (eleccion.estado === 'error' || eleccion.estado === 'sin-permiso') poner({ mensaje: eleccion.detalle });
+      // A photo the picker refused unread by its size is past this form's limit too.
+      if (eleccion.estado === 'error' && eleccion.grande) poner({ mensaje: TEXTOS_COMPROBANTE.fotoGrande });
+      else if (eleccion.estado === 'error' || eleccion.estado === 'sin-permiso') poner({ mensaje: eleccion.detalle });
       return;
     }
     if (eleccion.archivo.bytes.length > LIMITE_FOTO_COMPROBANTE) {

@@ -454,11 +454,14 @@ describe("the receiver's fields", () => {
 });
 
 describe('photos', () => {
-  it('a photo one byte past 8 MB is refused and the proof is left as it was', async () => {
+  it.each([
+    ['one byte past 8 MB', 8_388_609],
+    ['reported past 10 MB, refused unread by the picker', 10_485_761],
+  ])('a photo %s is refused and the proof is left as it was', async (_caso, bytes) => {
     await abrir();
     const grande = 'file:///cache/grande.jpg';
     mockCamara.archivos.set(grande, new Uint8Array(8_388_609).fill(0xff));
-    mockCamara.siguientes.push(foto(grande, { fileSize: 8_388_609 }));
+    mockCamara.siguientes.push(foto(grande, { fileSize: bytes }));
     await presionar('Sacar foto de prueba');
     expect(screen.getByText('La foto supera 8 MB. Elegí una más pequeña.')).toBeTruthy();
     expect(screen.queryByLabelText('Foto 1 del comprobante')).toBeNull();
