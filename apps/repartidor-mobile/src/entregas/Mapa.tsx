@@ -152,8 +152,8 @@ export function MapaEntregas({
               arrastrable={puedeElegir}
               alSoltar={(c) => {
                 if (!puedeElegir) return;
-                // Dropped where it began, the point does not change and the camera runs for
-                // nothing: a flag set now would swallow the next move instead.
+                // Dropped where it began, the point does not change and no camera run clears
+                // the flag: set now, it would swallow the next move instead.
                 saltar.current = c.latitude !== pLat || c.longitude !== pLng;
                 elegir([c.latitude, c.longitude]);
               }}
