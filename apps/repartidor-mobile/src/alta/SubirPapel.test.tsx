@@ -155,6 +155,21 @@ describe('what each pick ends in, before anything is sent', () => {
     expect(subir).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => void, 'camara' | 'galeria' | 'archivo']>([
+    ['the camera', () => falso.abrirCamara.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c/f.jpg', fileSize: LIMITE + 1 }] } as never), 'camara'],
+    ['the gallery', () => falso.abrirGaleria.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c/f.jpg', fileSize: LIMITE + 1 }] } as never), 'galeria'],
+    ['the files', () => falso.abrirDocumentos.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///c/a.pdf', name: 'a.pdf', size: LIMITE + 1 }] } as never), 'archivo'],
+  ])('a size over 10 MB that %s report is refused unread, as the check refuses it', async (_caso, preparar, fuente) => {
+    preparar();
+    const { subir } = dibujar(fuente === 'archivo' ? {} : { modo: 'imagen', permitidos: ['image/jpeg', 'image/png'] });
+    const titulo = { camara: 'Sacarme una foto', galeria: 'Elegir una guardada', archivo: 'Elegir el archivo' }[fuente];
+    fireEvent.press(boton(titulo));
+    await waitFor(() => expect(boton(titulo)).toBeEnabled());
+    expect(aviso()).toEqual(['Importante', 'No sirve ese archivo', 'El archivo pesa más de 10 MB.']);
+    expect(falso.leerBytes).not.toHaveBeenCalled();
+    expect(subir).not.toHaveBeenCalled();
+  });
+
   it('passes a file of exactly the limit to the upload', async () => {
     const justo = new Uint8Array(LIMITE);
     justo.set(JPEG);

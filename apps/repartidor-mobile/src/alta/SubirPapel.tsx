@@ -78,7 +78,11 @@ export function SubirPapel({ modo, permitidos, maxBytes, subir, alSubir, etiquet
       const eleccion = await PICKERS[fuente]();
       if (eleccion.estado === 'cancelado') return poner({ fase: 'listo' });
       if (eleccion.estado === 'sin-permiso') return poner({ fase: 'rechazado', titulo: 'Falta el permiso', detalle: eleccion.detalle });
-      if (eleccion.estado === 'error') return poner({ fase: 'rechazado', titulo: 'No se pudo abrir', detalle: eleccion.detalle });
+      if (eleccion.estado === 'error') {
+        // A size the picker reported is the file check's refusal, found before reading it.
+        const titulo = eleccion.grande ? 'No sirve ese archivo' : 'No se pudo abrir';
+        return poner({ fase: 'rechazado', titulo, detalle: eleccion.detalle });
+      }
       const comprobado = comprobarArchivo(eleccion.archivo, permitidos, maxBytes);
       if (!comprobado.ok) return poner({ fase: 'rechazado', titulo: 'No sirve ese archivo', detalle: comprobado.fallo.mensaje });
       poner({ fase: 'subiendo' });

@@ -3,14 +3,5 @@ export { APP, APPS, appDelHost, appDesde, rolPermitido, PARAM_APP, CLAVE_APP, ES
 export type { DescriptorApp } from './apps';
 export { almacenamiento } from './almacenamiento';
 export { clienteMovil } from './cliente';
-export {
-  ambienteComprobante,
-  guardarComprobanteLocal,
-  cargarComprobanteLocal,
-  borrarComprobanteLocal,
-  limpiarComprobantesLocales,
-  leerBorradorComprobante,
-} from './comprobantes';
-export type { BorradorComprobante, FotoComprobante, GpsComprobante, SolicitudComprobante } from './comprobantes';
 export { googleMapsAndroidConfigurado } from './mapa';
 export { WEB_PRINCIPAL_FIJA } from './webFija';

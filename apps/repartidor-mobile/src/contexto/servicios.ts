@@ -1,4 +1,5 @@
 // What the data context takes from the rest of the app, in one place.
-import { clienteMovil, config, limpiarComprobantesLocales, webUrl } from '../configuracion';
+import { clienteMovil, config, webUrl } from '../configuracion';
+import { limpiarComprobantesLocales } from '../entregas/comprobantesLocales';
 
 export const servicios = { clienteMovil, config, webUrl, limpiarComprobantesLocales };

@@ -53,7 +53,8 @@ export function cobroCoincide(ficha: FichaCobro | null, enviado: EnvioCobroForm)
     digitos(ficha.cbu) === digitos(enviado.cbu) &&
     recortado(ficha.titular) === recortado(enviado.titular) &&
     recortado(ficha.entidad) === recortado(enviado.entidad) &&
-    recortado(ficha.alias) === recortado(enviado.alias)
+    // Bank aliases know no case: the server may keep it in another one.
+    cobro.aliasNormalizado(comoTexto(ficha.alias)) === cobro.aliasNormalizado(enviado.alias)
   );
 }
 

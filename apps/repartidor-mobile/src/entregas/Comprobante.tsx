@@ -5,6 +5,9 @@ import { useEffect, useReducer, useRef } from 'react';
 import { Image, View } from 'react-native';
 import { comprobarArchivo, rutaDeSubida, uuidV4, type Archivo, type Envio, type Fallo } from '@tesquiloran/datos';
 import { cobro } from '@tesquiloran/dominio';
+import { usePersona, useRepos } from '../contexto';
+import { numeroDe } from '../cuenta/puntaje';
+import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
 import {
   ambienteComprobante,
   borrarComprobanteLocal,
@@ -14,10 +17,7 @@ import {
   type FotoComprobante,
   type GpsComprobante,
   type SolicitudComprobante,
-} from '../configuracion';
-import { usePersona, useRepos } from '../contexto';
-import { numeroDe } from '../cuenta/puntaje';
-import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
+} from './comprobantesLocales';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { RotuloEntrega, TituloEntrega } from './Piezas';
 import { ubicacionEntrega } from './ubicacionEntrega';
@@ -94,9 +94,11 @@ export function textoPinIncorrecto(restantes: unknown): string {
   return `El PIN no coincide. Pedile al cliente que mire los seis números en el seguimiento. Te quedan ${r} intentos.`;
 }
 
-// The server answered and did not apply it; any other failure may have been applied.
+// The server answered and did not apply it: a kind that says so, or an error in the backend's
+// own code (the database refused the call and rolled it back). A failure with nothing of the
+// backend's to go by may have been applied.
 const RECHAZOS: readonly Fallo['tipo'][] = ['negocio', 'permiso', 'sesion', 'no-encontrado'];
-const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo);
+const esRechazo = (fallo: Fallo) => RECHAZOS.includes(fallo.tipo) || (fallo.tipo === 'desconocido' && (fallo.tecnico ?? '') !== '');
 
 // The field's own limit would cut a pasted "30.111.222" before its dots are removed, so it
 // leaves room and the digits are cut after cleaning.
@@ -185,7 +187,9 @@ export function ComprobanteEntrega(props: ComprobanteEntregaProps) {
     const eleccion = camara ? await sacarFoto() : await elegirImagen();
     if (eleccion.estado !== 'elegido' || !eleccion.uri) {
       await guardarComprobanteLocal(borrador());
-      if (eleccion.estado === 'error' || eleccion.estado === 'sin-permiso') poner({ mensaje: eleccion.detalle });
+      // A photo the picker refused unread by its size is past this form's limit too.
+      if (eleccion.estado === 'error' && eleccion.grande) poner({ mensaje: TEXTOS_COMPROBANTE.fotoGrande });
+      else if (eleccion.estado === 'error' || eleccion.estado === 'sin-permiso') poner({ mensaje: eleccion.detalle });
       return;
     }
     if (eleccion.archivo.bytes.length > LIMITE_FOTO_COMPROBANTE) {

@@ -152,7 +152,9 @@ export function MapaEntregas({
               arrastrable={puedeElegir}
               alSoltar={(c) => {
                 if (!puedeElegir) return;
-                saltar.current = true;
+                // Dropped where it began, the point does not change and no camera run clears
+                // the flag: set now, it would swallow the next move instead.
+                saltar.current = c.latitude !== pLat || c.longitude !== pLng;
                 elegir([c.latitude, c.longitude]);
               }}
             >

@@ -141,7 +141,7 @@ describe('every picker', () => {
 
   it.each(casos)('$nombre: a reported size over 10 MB is refused without reading; exactly 10 MB is read', async (caso) => {
     caso.abrir().mockResolvedValueOnce(caso.grande(10 * MB + 1));
-    await expect(caso.elegir()).resolves.toEqual({ estado: 'error', detalle: 'El archivo pesa más de 10 MB.' });
+    await expect(caso.elegir()).resolves.toEqual({ estado: 'error', detalle: 'El archivo pesa más de 10 MB.', grande: true });
     expect(falso.leerBytes).not.toHaveBeenCalled();
     caso.abrir().mockResolvedValueOnce(caso.grande(10 * MB));
     await expect(caso.elegir()).resolves.toMatchObject({ estado: 'elegido' });

@@ -8,7 +8,8 @@ import * as plataforma from '../plataforma/selectores';
 export type EleccionArchivo =
   | { estado: 'elegido'; archivo: Archivo; uri?: string }
   | { estado: 'cancelado' }
-  | { estado: 'error'; detalle: string }
+  /** `grande`: refused unread, by the size the platform reported. */
+  | { estado: 'error'; detalle: string; grande?: true }
   | { estado: 'sin-permiso'; detalle: string };
 
 /** Largest saved proof photo read again. */
@@ -84,7 +85,7 @@ async function leerElegido(
 ): Promise<EleccionArchivo> {
   const uri = elegido?.uri;
   if (!uri) return { estado: 'error', detalle: sinArchivo };
-  if (excede(elegido.tamano, subidas.MAX_ARCHIVO)) return { estado: 'error', detalle: TEXTOS.muyGrande };
+  if (excede(elegido.tamano, subidas.MAX_ARCHIVO)) return { estado: 'error', detalle: TEXTOS.muyGrande, grande: true };
   const archivo = await aBytes(uri, nombreCon(uri, elegido.nombre, respaldo));
   return conUri ? { estado: 'elegido', uri, archivo } : { estado: 'elegido', archivo };
 }

@@ -155,19 +155,21 @@ describe('saving', () => {
 
   // The record read back after a lost save, against what was sent: the rider changed the
   // titular after sending, so the form's live values would tell a different story.
-  it.each<[string, Partial<FichaCobro> | null, string]>([
+  it.each<[string, Partial<FichaCobro> | null, string, string?]>([
     ['every value in place, told apart only by separators and blanks', { cuit: '20123456786', cbu: CBU, titular: ' Ana Paz', entidad: 'Banco Nación ', alias: null }, 'ok'],
+    ['the alias kept in another case', { alias: 'ana.cobro.mdq' }, 'ok', ' Ana.Cobro.MDQ'],
     ['the titular not applied', { titular: 'Otra Persona' }, 'sin-rastro'],
     ['the alias not applied', { alias: 'viejo.alias' }, 'sin-rastro'],
+    ['a typed alias left out', { alias: null }, 'sin-rastro', 'ana.cobro.mdq'],
     ['the bank not applied', { entidad: 'Brubank' }, 'sin-rastro'],
     ['the CBU not applied', { cbu: '2850590994009000012342' }, 'sin-rastro'],
     ['the CUIT not applied', { cuit: '27-12345678-0' }, 'sin-rastro'],
     ['no record', null, 'sin-rastro'],
-  ])('a lost save checked: %s', async (_caso, leida, final) => {
+  ])('a lost save checked: %s', async (_caso, leida, final, alias = '  ') => {
     e.backend.rpc('repartidor_cobro_guardar', cortar());
     e.backend.rpc('repartidor_mi_cobro', leida === null ? [] : [{ ...FICHA, alias: null, ...leida }]);
     const { recargar } = dibujar(null);
-    llenar({ cuit: CUIT, titular: 'Ana Paz', cbu: CBU, entidad: 'Banco Nación', alias: '  ' });
+    llenar({ cuit: CUIT, titular: 'Ana Paz', cbu: CBU, entidad: 'Banco Nación', alias });
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(boton('Guardar y enviar a revisión'));
     await waitFor(() => expect(hay('Comprobar estado')).toBe(true));

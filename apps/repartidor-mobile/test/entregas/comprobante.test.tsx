@@ -1,9 +1,8 @@
 import { runInThisContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { cortar, errorRest, estado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { cortar, errorRest, estado, malformado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
-import type { BorradorComprobante } from '../../src/configuracion';
-import type { ComprobantesLocales } from '../../src/configuracion/comprobantes';
+import type { BorradorComprobante, ComprobantesLocales } from '../../src/entregas/comprobantesLocales';
 import type { UbicacionFalsa } from '../ubicacionFalsa';
 import { RIDER, usarEntornoEntregas } from './entorno';
 
@@ -21,8 +20,8 @@ const mockPersona = { id: RIDER, rol: 'repartidor' };
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockRepos, usePersona: () => mockPersona }));
 
 // The phone's proof store for real, over an in-memory secure store that outlives a restart.
-jest.mock('../../src/configuracion', () => {
-  const { crearComprobantesLocales } = jest.requireActual('../../src/configuracion/comprobantes');
+jest.mock('../../src/entregas/comprobantesLocales', () => {
+  const { crearComprobantesLocales } = jest.requireActual('../../src/entregas/comprobantesLocales');
   const telefono = new Map<string, string>();
   const almacen = {
     getItemAsync: async (k: string) => telefono.get(k) ?? null,
@@ -73,7 +72,7 @@ jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: requir
 import { ComprobanteEntrega, TEXTOS_COMPROBANTE } from '../../src/entregas/Comprobante';
 
 const gps = (jest.requireMock('../../src/plataforma/ubicacion') as { plataformaUbicacion: UbicacionFalsa }).plataformaUbicacion;
-const almacen = jest.requireMock('../../src/configuracion') as {
+const almacen = jest.requireMock('../../src/entregas/comprobantesLocales') as {
   telefono: Map<string, string>;
   tienda: { actual: ComprobantesLocales };
   reiniciar: () => void;
@@ -251,7 +250,8 @@ describe('confirming a delivery', () => {
   it.each([
     ['an answer that never came back whole', estado(502, { message: 'Bad gateway' })],
     ['a cut connection', cortar()],
-    ['a server error of no known kind', errorRest(500, 'XX000', 'internal error')],
+    ['a reply that is not JSON', malformado()],
+    ['a refusal status whose body is not JSON', malformado(400)],
   ])('after %s the request stays held', async (_caso, respuesta) => {
     e.backend.rpc('envio_operar', respuesta);
     await abrir();
@@ -303,6 +303,38 @@ describe('confirming a delivery', () => {
     // The photo already stored at its path is not sent again.
     expect(subidas()).toHaveLength(1);
     expect(alCerrar).toHaveBeenCalledTimes(1);
+  });
+
+  // The database refused the call and rolled it back: nothing was applied, whatever its code.
+  it.each([
+    ['a raised error with a free-text message', errorRest(400, 'P0001', 'la entrega ya no se puede cerrar')],
+    ['a check that failed', errorRest(400, '23514', 'new row for relation "envios" violates check constraint')],
+    ['a value of the wrong type', errorRest(400, '22P02', 'invalid input syntax for type uuid: "x"')],
+    ['an internal error of the database', errorRest(500, 'XX000', 'internal error')],
+  ])('%s refuses the confirmation: the fields unlock, the code is asked again, and reopening holds no request', async (_caso, respuesta) => {
+    e.backend.rpc('envio_operar', respuesta);
+    const primera = await abrir();
+    await completar();
+    await presionar(CONFIRMAR);
+
+    expect(screen.getByText(/^Algo salió mal de nuestro lado\. .* [A-Z2-9]{10}$/)).toBeTruthy();
+    expect(screen.queryByText(TEXTOS_COMPROBANTE.sinRespuesta)).toBeNull();
+    expect(screen.queryByRole('button', { name: REINTENTAR })).toBeNull();
+    expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.editable).not.toBe(false);
+    expect(await guardado()).toMatchObject({ nombre: 'Ana Gómez', solicitud: null });
+
+    await presionar(CONFIRMAR);
+    const [primer, segundo] = llamadas('envio_operar');
+    expect(segundo?.p_operacion).not.toBe(primer?.p_operacion);
+    expect(llamadas('envio_pin_validar')).toHaveLength(2);
+
+    primera.unmount();
+    almacen.reiniciar();
+    await abrir();
+    expect(screen.getByText(TEXTOS_COMPROBANTE.recuperado)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: REINTENTAR })).toBeNull();
+    expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.value).toBe('Ana Gómez');
+    expect(alCerrar).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -422,11 +454,14 @@ describe("the receiver's fields", () => {
 });
 
 describe('photos', () => {
-  it('a photo one byte past 8 MB is refused and the proof is left as it was', async () => {
+  it.each([
+    ['one byte past 8 MB', 8_388_609],
+    ['reported past 10 MB, refused unread by the picker', 10_485_761],
+  ])('a photo %s is refused and the proof is left as it was', async (_caso, bytes) => {
     await abrir();
     const grande = 'file:///cache/grande.jpg';
     mockCamara.archivos.set(grande, new Uint8Array(8_388_609).fill(0xff));
-    mockCamara.siguientes.push(foto(grande, { fileSize: 8_388_609 }));
+    mockCamara.siguientes.push(foto(grande, { fileSize: bytes }));
     await presionar('Sacar foto de prueba');
     expect(screen.getByText('La foto supera 8 MB. Elegí una más pequeña.')).toBeTruthy();
     expect(screen.queryByLabelText('Foto 1 del comprobante')).toBeNull();

@@ -17,9 +17,9 @@ const mockEntorno = () => e;
 jest.mock('../../src/configuracion', () => ({
   APP: jest.requireActual('../../src/configuracion/apps').APP,
   clienteMovil: () => mockEntorno().prueba.cliente,
-  borrarComprobanteLocal: async () => undefined,
   googleMapsAndroidConfigurado: () => true,
 }));
+jest.mock('../../src/entregas/comprobantesLocales', () => ({ borrarComprobanteLocal: async () => undefined }));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 
 import { Entregas } from '../../src/entregas/Entregas';

@@ -24,8 +24,10 @@ const mockBorrar = jest.fn(async () => undefined);
 jest.mock('../../src/configuracion', () => ({
   APP: jest.requireActual('../../src/configuracion/apps').APP,
   clienteMovil: () => mockEntorno().prueba.cliente,
-  borrarComprobanteLocal: (...args: unknown[]) => mockBorrar(...(args as [])),
   googleMapsAndroidConfigurado: () => false,
+}));
+jest.mock('../../src/entregas/comprobantesLocales', () => ({
+  borrarComprobanteLocal: (...args: unknown[]) => mockBorrar(...(args as [])),
 }));
 
 // The safety tab draws its map in memory.

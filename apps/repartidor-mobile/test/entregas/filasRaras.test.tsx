@@ -18,9 +18,9 @@ const mockEntorno = () => e;
 jest.mock('../../src/configuracion', () => ({
   APP: jest.requireActual('../../src/configuracion/apps').APP,
   clienteMovil: () => mockEntorno().prueba.cliente,
-  borrarComprobanteLocal: async () => undefined,
   googleMapsAndroidConfigurado: () => false,
 }));
+jest.mock('../../src/entregas/comprobantesLocales', () => ({ borrarComprobanteLocal: async () => undefined }));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: { actual: () => 'active', alCambiar: () => () => undefined } }));
 

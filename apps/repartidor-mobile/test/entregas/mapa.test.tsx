@@ -120,6 +120,19 @@ describe('picking', () => {
     expect(movimientos).toEqual([{ tipo: 'animar', args: [{ latitude: -38.4, longitude: -57.4, latitudeDelta: 0.035, longitudeDelta: 0.035 }, 250] }]);
   });
 
+  it('a drag dropped where it began leaves nothing to skip: the next tap elsewhere moves the camera', () => {
+    const elegir = jest.fn();
+    const { redibujar } = dibujar({ elegir, punto: PUNTO });
+    listo();
+    reiniciarCamara();
+    act(() => marcador('Domicilio de entrega')?.alSoltar?.(c(PUNTO[0], PUNTO[1])));
+    expect(elegir).toHaveBeenCalledWith([PUNTO[0], PUNTO[1]]);
+    redibujar({ punto: [PUNTO[0], PUNTO[1]] });
+    act(() => mapa().alTocar?.(c(-38.4, -57.4)));
+    redibujar({ punto: [-38.4, -57.4] });
+    expect(movimientos).toEqual([{ tipo: 'animar', args: [{ latitude: -38.4, longitude: -57.4, latitudeDelta: 0.035, longitudeDelta: 0.035 }, 250] }]);
+  });
+
   it('a new pair with the same numbers does not move the camera; a point before the map is ready waits for it', () => {
     const { redibujar } = dibujar({ punto: PUNTO });
     expect(movimientos).toEqual([]);

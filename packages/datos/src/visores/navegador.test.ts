@@ -82,6 +82,26 @@ describe('the manual under its policy', () => {
   });
 });
 
+describe('a manual whose prologue the browser reads its own way', () => {
+  const RESTO = '<html><head><title>M</title></head><body><p>Manual</p></body></html>';
+  it.each<[string, string]>([
+    ['a script after an empty comment "<!-->"', `<!doctype html><!-->${SONDA}<!-- -->${RESTO}`],
+    ['a script after a comment "<!--->"', `<!doctype html><!--->${SONDA}<!-- -->${RESTO}`],
+    ['a script after a comment closed by "--!>"', `<!doctype html><!-- nota --!>${SONDA}<!-- -->${RESTO}`],
+    ['a script after a quote in an attribute name of the html tag', `<!doctype html><html a'b>${SONDA}'><head><title>M</title></head><body></body></html>`],
+    ['a no-break space after the html tag name', `<!doctype html><html\u00A0lang="es"><head><title>M</title></head><body>${SONDA}</body></html>`],
+    ['an XML prologue before the doctype', `<?xml version="1.0" encoding="UTF-8"?>\n<!doctype html><html><head><title>M</title></head><body>${SONDA}</body></html>`],
+  ])('%s: the policy comes first, in the head, and the page keeps its standards mode', async (_caso, html) => {
+    const lista = prepararManual(html);
+    expect(lista).not.toBeNull();
+    await abrir(lista as string);
+    expect(await bloqueos()).toEqual({ fetch: 'bloqueado', directivas: ['connect-src', 'img-src'] });
+    expect(await pagina.evaluate('document.querySelector("meta[http-equiv]").parentElement.tagName')).toBe('HEAD');
+    expect(await pagina.evaluate('document.compatMode')).toBe('CSS1Compat');
+    expect(salidas).toEqual([]);
+  });
+});
+
 describe('a tutorial under its policy', () => {
   const IMG = `/api/tutoriales/asset/${'e'.repeat(64)}.png`;
   const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -16,6 +16,20 @@ describe('writing at the head of a page', () => {
     ['a head tag that never closes', '<html><head lang="es"', null],
     ['a comment that never closes', '<!-- <head><body>', null],
     ['a doctype that never closes', '<!doctype html', null],
+    // Read as the browser's parser reads them: what it runs never stands before the fragment.
+    ['an empty comment "<!-->"', '<!doctype html><!--><script>s</script><!-- --><head>', '<!doctype html><!--><M><script>s</script><!-- --><head>'],
+    ['a comment "<!--->"', '<!--->x<!-- --><head>', '<!---><M>x<!-- --><head>'],
+    ['a comment "<!---->"', '<!----><head>', '<!----><head><M>'],
+    ['a comment closed by "--!>"', '<!-- a --!><script>s</script><!-- --><head>', '<!-- a --!><M><script>s</script><!-- --><head>'],
+    ['a comment closed by "--->"', '<!-- a ---><head>', '<!-- a ---><head><M>'],
+    ['"--!" that closes nothing', '<!-- a --!x --><head>', '<!-- a --!x --><head><M>'],
+    ['an XML prologue before the doctype', '<?xml version="1.0"?>\n<!DOCTYPE html><html><body>', '<?xml version="1.0"?>\n<!DOCTYPE html><html><M><body>'],
+    ['a bogus comment', '<!x-y><html><head>', '<!x-y><html><head><M>'],
+    ['an XML prologue that never closes', '<?xml version="1.0"', null],
+    ['a quote in an attribute name', "<html a'b><script>s</script>'><head>", "<html a'b><M><script>s</script>'><head>"],
+    ['a quoted value after blanks', "<html a = 'x>y'><head>", "<html a = 'x>y'><head><M>"],
+    ['a quote inside an unquoted value', '<html a=b"c><script>s</script>"><head>', '<html a=b"c><M><script>s</script>"><head>'],
+    ['a no-break space after the tag name', '<html\u00A0lang="es"><head>', '<M><html\u00A0lang="es"><head>'],
   ])('%s', (_caso, html, esperado) => {
     expect(escribirEnCabecera(html, M)).toBe(esperado);
   });

@@ -21,33 +21,105 @@ export const TEXTOS_TUTORIAL = {
 
 export type TransporteVisor = (url: string, init: RequestInit) => Promise<Response>;
 
-// An opening tag up to its own ">", quoted values included.
-const RESTO_ETIQUETA = `(?:"[^"]*"|'[^']*'|[^'">])*>`;
-const RELLENO = String.raw`(?:\s|<!--[\s\S]*?-->)*`;
-// What may stand before the head's content: a byte-order mark, blanks, comments, the
-// doctype and the html tag. Anything written right after it lands in the head.
-const PROLOGO = new RegExp(`^\\uFEFF?${RELLENO}(?:<!doctype\\b[^>]*>)?${RELLENO}(?:<html(?=[\\s/>])${RESTO_ETIQUETA})?${RELLENO}`, 'i');
-const CABECERA = new RegExp(`^<head(?=[\\s/>])${RESTO_ETIQUETA}`, 'i');
-// Tags left open where the prologue ends: writing after them would not reach the head.
-const ABIERTA = /^(?:<!--|<!doctype\b|<html(?=[\s/>]|$)|<head(?=[\s/>]|$))/i;
+// The parser's blanks; a no-break space or a vertical tab is text to it.
+const esBlanco = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
+
+/** Where a comment opened at `desde` by "<!--" ends, as the browser's tokenizer ends it; -1 when it never does. */
+function finDeComentario(html: string, desde: number): number {
+  const i = desde + 4;
+  if (html.startsWith('>', i)) return i + 1;
+  if (html.startsWith('->', i)) return i + 2;
+  for (let guion = html.indexOf('--', i); guion >= 0; guion = html.indexOf('--', guion + 1)) {
+    if (html.startsWith('>', guion + 2)) return guion + 3;
+    if (html.startsWith('!>', guion + 2)) return guion + 4;
+  }
+  return -1;
+}
+
+/**
+ * Where a start tag ends, read from just after its name as the tokenizer reads its
+ * attributes (a quote opens a value only after "="); -1 when it never does.
+ */
+function finDeEtiqueta(html: string, desde: number): number {
+  let estado: 'antesNombre' | 'nombre' | 'trasNombre' | 'antesValor' | 'sinComillas' = 'antesNombre';
+  for (let i = desde; i < html.length; i += 1) {
+    const c = html[i];
+    if (c === '>') return i + 1;
+    switch (estado) {
+      case 'antesNombre':
+        if (!esBlanco(c) && c !== '/') estado = 'nombre';
+        break;
+      case 'nombre':
+        if (c === '=') estado = 'antesValor';
+        else if (c === '/') estado = 'antesNombre';
+        else if (esBlanco(c)) estado = 'trasNombre';
+        break;
+      case 'trasNombre':
+        if (c === '=') estado = 'antesValor';
+        else if (c === '/') estado = 'antesNombre';
+        else if (!esBlanco(c)) estado = 'nombre';
+        break;
+      case 'antesValor':
+        if (c === '"' || c === "'") {
+          i = html.indexOf(c, i + 1);
+          if (i < 0) return -1;
+          // What follows a quoted value is read as before a new attribute.
+          estado = 'antesNombre';
+        } else if (!esBlanco(c)) {
+          estado = 'sinComillas';
+        }
+        break;
+      case 'sinComillas':
+        if (esBlanco(c)) estado = 'antesNombre';
+        break;
+    }
+  }
+  return -1;
+}
+
+/** Whether a start tag of that name opens at `i`: its name ends at a blank, "/", ">" or the end. */
+function esEtiqueta(html: string, i: number, nombre: string): boolean {
+  if (html[i] !== '<' || html.slice(i + 1, i + 1 + nombre.length).toLowerCase() !== nombre) return false;
+  const tras = html[i + 1 + nombre.length];
+  return tras === undefined || esBlanco(tras) || tras === '/' || tras === '>';
+}
+
+/**
+ * What the parser takes in before the head's content, at `i`: a comment (the bogus ones of
+ * "<?" and "<!" too), a doctype, the html tag or the head tag, with where it ends (-1 when
+ * it never does); null for anything else.
+ */
+function piezaDelPrologo(html: string, i: number): { cabecera: boolean; fin: number } | null {
+  if (html.startsWith('<!--', i)) return { cabecera: false, fin: finDeComentario(html, i) };
+  if (html.startsWith('<!', i) || html.startsWith('<?', i)) {
+    // A doctype and a bogus comment both end at the first ">".
+    const cierre = html.indexOf('>', i + 2);
+    return { cabecera: false, fin: cierre < 0 ? -1 : cierre + 1 };
+  }
+  if (esEtiqueta(html, i, 'html')) return { cabecera: false, fin: finDeEtiqueta(html, i + 5) };
+  if (esEtiqueta(html, i, 'head')) return { cabecera: true, fin: finDeEtiqueta(html, i + 5) };
+  return null;
+}
 
 /**
  * Writes the fragment where the browser reads it as the head's first content: right after
  * the opening head tag (with or without attributes), or, with no head tag there, after the
- * doctype and the html tag, where the parser opens the head by itself. Null when the page
- * leaves no such place (a tag or comment that never closes).
+ * comments, the doctype and the html tag, where the parser opens the head by itself. The
+ * page is read as the browser's parser reads it, so nothing it runs can stand before the
+ * fragment, and the fragment never goes before the doctype. Null when the page leaves no
+ * such place (a tag or comment that never closes).
  */
 export function escribirEnCabecera(html: string, fragmento: string): string | null {
-  const prologo = PROLOGO.exec(html);
-  const fin = prologo ? prologo[0].length : 0;
-  const resto = html.slice(fin);
-  const cabecera = CABECERA.exec(resto);
-  if (cabecera) {
-    const punto = fin + cabecera[0].length;
-    return html.slice(0, punto) + fragmento + html.slice(punto);
+  let i = html.startsWith('\uFEFF') ? 1 : 0;
+  for (;;) {
+    while (esBlanco(html[i])) i += 1;
+    const pieza = piezaDelPrologo(html, i);
+    if (pieza === null) break;
+    if (pieza.fin < 0) return null;
+    i = pieza.fin;
+    if (pieza.cabecera) break;
   }
-  if (ABIERTA.test(resto)) return null;
-  return html.slice(0, fin) + fragmento + resto;
+  return html.slice(0, i) + fragmento + html.slice(i);
 }
 
 /** The manual as it is rendered: the page with the policy at the head. */

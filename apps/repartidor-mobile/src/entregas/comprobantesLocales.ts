@@ -2,7 +2,7 @@
 // confirmation whose answer was lost is sent again with the same operation id.
 import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '@tesquiloran/datos';
 import { almacenSeguro } from '../plataforma/almacenSeguro';
-import { config } from './config';
+import { config } from '../configuracion/config';
 
 export type ResultadoComprobante = 'entregar' | 'no_entregar';
 
@@ -139,6 +139,9 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     },
   });
   const cerrados = new Set<string>();
+  // A failed write leaves no index at all: the chunked storage removes the old one first. The
+  // ids it should hold are kept here until an index write sticks, so a clearing still finds them.
+  const sinIndice = new Map<string, string[]>();
   let cola: Promise<unknown> = Promise.resolve();
 
   function enCola<T>(operacion: () => Promise<T>): Promise<T> {
@@ -169,7 +172,8 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
 
   /** The user's indexed delivery ids; null when the index could not be read. */
   async function lista(tag: string, usuario: string): Promise<string[] | null> {
-    const leido = await leer(indice(tag, usuario));
+    const k = indice(tag, usuario);
+    const leido = await leer(k);
     if (!leido.ok) return null;
     let valor: unknown = [];
     try {
@@ -177,22 +181,30 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     } catch {
       valor = [];
     }
-    if (!Array.isArray(valor)) return [];
+    const guardados = [...(sinIndice.get(k) ?? []), ...(Array.isArray(valor) ? valor : [])];
     const ids: string[] = [];
-    for (const id of valor) {
+    for (const id of guardados) {
       if (typeof id === 'string' && ID.test(id) && !ids.includes(id)) ids.push(id);
       if (ids.length === MAX_INDICE) break;
     }
     return ids;
   }
 
+  async function escribirIndice(tag: string, usuario: string, ids: string[]): Promise<boolean> {
+    const k = indice(tag, usuario);
+    const escrito = await escribir(k, JSON.stringify(ids));
+    if (escrito) sinIndice.delete(k);
+    else sinIndice.set(k, ids);
+    return escrito;
+  }
+
   /** Whether the proof under an id is still worth keeping: valid, or unreadable for now. */
   async function vigente(tag: string, usuario: string, envio: string): Promise<boolean> {
     const leido = await leer(clave(tag, usuario, envio));
     if (!leido.ok) return true;
-    if (leido.texto === null) return false;
     if (leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora()) !== null) return true;
-    // Only a text that was read and is invalid is removed.
+    // Only a read that answered is acted on. An absent text is removed too: chunks of a write
+    // cut off before its count read as absent, and only the removal sweeps them.
     return !(await quitar(clave(tag, usuario, envio)));
   }
 
@@ -231,7 +243,7 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         const vuelto = await leer(k);
         if (!vuelto.ok || vuelto.texto !== textoNuevo) throw new Error(ERROR_NO_CONSERVADO);
         if (!ids.includes(envio)) ids = [...ids, envio];
-        if (!(await escribir(indice(tag, usuario), JSON.stringify(ids)))) throw new Error(ERROR_NO_CONSERVADO);
+        if (!(await escribirIndice(tag, usuario, ids))) throw new Error(ERROR_NO_CONSERVADO);
       });
     },
 
@@ -242,8 +254,8 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         const leido = await leer(k);
         // A read that failed says nothing about the proof: nothing is removed.
         if (!leido.ok) throw new Error(ERROR_LECTURA);
-        if (leido.texto === null) return null;
         const borrador = leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora());
+        // An absent text is removed as an invalid one is: that sweeps the chunks of a cut-off write.
         if (borrador === null) await quitar(k);
         return borrador;
       });
@@ -255,7 +267,7 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         const quitado = await quitar(clave(tag, usuario, envio));
         const ids = await lista(tag, usuario);
         if (!quitado || ids === null || !ids.includes(envio)) return;
-        await escribir(indice(tag, usuario), JSON.stringify(ids.filter((id) => id !== envio)));
+        await escribirIndice(tag, usuario, ids.filter((id) => id !== envio));
       });
     },
 
@@ -272,7 +284,7 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
           const sigue = cerrar ? !(await quitar(clave(tag, usuario, id))) : await vigente(tag, usuario, id);
           if (sigue) quedan.push(id);
         }
-        await escribir(indice(tag, usuario), JSON.stringify(quedan));
+        await escribirIndice(tag, usuario, quedan);
       });
     },
   };

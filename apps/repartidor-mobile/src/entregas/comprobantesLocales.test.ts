@@ -7,7 +7,7 @@ import {
   ERROR_NO_CONSERVADO,
   ERROR_SESION_TERMINADA,
   type BorradorComprobante,
-} from './comprobantes';
+} from './comprobantesLocales';
 
 const USUARIO = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
 const OTRA = '0f9e8d7c-6b5a-4c3d-8e2f-1a0b9c8d7e6f';
@@ -62,6 +62,16 @@ function telefono() {
     },
     /** The same space read directly, as the chunked store keeps it. */
     espacio: crearAlmacenamientoSeguro(almacen, { espacio: 'repartidor-comprobantes' }),
+  };
+}
+
+/** Fails the first call that matches, then lets every call through. */
+function unaVez(f: (operacion: string, clave: string) => boolean) {
+  let fallo = false;
+  return (operacion: string, clave: string) => {
+    if (fallo || !f(operacion, clave)) return false;
+    fallo = true;
+    return true;
   };
 }
 
@@ -243,6 +253,80 @@ describe('the proof store', () => {
     expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO_2))).toBeNull();
   });
 
+  it('an index read that fails once fails that save only, before it writes anything; the next save goes in', async () => {
+    const { t, store } = montar();
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
+    const antes = new Map(t.datos);
+    t.fallar(unaVez((op, k) => op === 'leer' && esDe(k, indiceDe(USUARIO))));
+    await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+    // A proof written now would be in no index, out of reach of sign-out.
+    expect(t.datos).toEqual(antes);
+    await store.guardar(borrador());
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2, ENVIO]);
+  });
+
+  describe('an index write that fails once', () => {
+    // The chunked storage removes the old index before it writes the new one.
+    const fallarIndice = (t: ReturnType<typeof telefono>) => t.fallar(unaVez((op, k) => op === 'escribir' && esDe(k, indiceDe(USUARIO))));
+    const delUsuario = (t: ReturnType<typeof telefono>) =>
+      [...t.datos.keys()].filter((k) => k.includes(USUARIO) && !esDe(k, indiceDe(USUARIO)));
+
+    async function tresGuardados() {
+      const m = montar();
+      for (const envio of [ENVIO, ENVIO_2, envioN(3)]) await m.store.guardar(borrador({ envio, fotos: [] }));
+      await m.store.guardar(borrador({ usuario: OTRA, fotos: [] }));
+      return m;
+    }
+
+    it.each<[string, (store: ReturnType<typeof montar>['store']) => Promise<unknown>]>([
+      ['a save', (store) => expect(store.guardar(borrador({ envio: envioN(4), fotos: [] }))).rejects.toThrow(ERROR_NO_CONSERVADO)],
+      ['a delete', (store) => store.borrar(USUARIO, ENVIO)],
+      ['a clearing', (store) => store.limpiar(USUARIO)],
+    ])('during %s: sign-out still leaves no key of the user\'s proofs, and the other user keeps theirs', async (_caso, operar) => {
+      const { t, store } = await tresGuardados();
+      fallarIndice(t);
+      await operar(store);
+      expect(delUsuario(t).length).toBeGreaterThan(0);
+      await store.limpiar(USUARIO, true);
+      expect(delUsuario(t)).toEqual([]);
+      expect(await store.cargar(OTRA, ENVIO)).toMatchObject({ usuario: OTRA });
+    });
+
+    it('the next write that sticks puts the whole index back, so a restart still finds every proof', async () => {
+      const { t, reloj, store } = await tresGuardados();
+      fallarIndice(t);
+      await expect(store.guardar(borrador({ envio: envioN(4), fotos: [] }))).rejects.toThrow(ERROR_NO_CONSERVADO);
+      await store.limpiar(USUARIO);
+      expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO, ENVIO_2, envioN(3), envioN(4)]);
+      await montar(t, reloj).store.limpiar(USUARIO, true);
+      expect(delUsuario(t)).toEqual([]);
+    });
+  });
+
+  // A write cut off before its count leaves chunks that read as absent.
+  describe.each<[string, (t: ReturnType<typeof telefono>, base: string) => void]>([
+    ['chunks without a head', (t, base) => t.datos.delete(`${base}.n`)],
+    ['a head whose chunk is missing', (t, base) => (t.datos.set(`${base}.n`, '2'), t.datos.delete(`${base}.1`))],
+  ])('a proof left as %s', (_caso, danar) => {
+    const base = `tq.repartidor-comprobantes.${claveDe(USUARIO, ENVIO).replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    const restos = (t: ReturnType<typeof telefono>) => [...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)));
+
+    it.each<[string, (store: ReturnType<typeof montar>['store']) => Promise<unknown>]>([
+      ['loading', (store) => expect(store.cargar(USUARIO, ENVIO)).resolves.toBeNull()],
+      ['the clearing at start-up', (store) => store.limpiar(USUARIO)],
+      ['sign-out', (store) => store.limpiar(USUARIO, true)],
+    ])('is swept away by %s', async (_op, operar) => {
+      const t = telefono();
+      const { store } = montar(t);
+      await store.guardar(borrador());
+      t.datos.set(`${base}.1`, 'resto');
+      danar(t, base);
+      expect(restos(t).length).toBeGreaterThan(0);
+      await operar(store);
+      expect(restos(t)).toEqual([]);
+    });
+  });
+
   it('deleting removes the proof and its id', async () => {
     const { t, store } = montar();
     await store.guardar(borrador());
@@ -312,11 +396,11 @@ describe("the app's proof store", () => {
   });
 
   it('tags proofs with the build and keeps them in its own space of the secure store', async () => {
-    let modulo: typeof import('./comprobantes') | undefined;
+    let modulo: typeof import('./comprobantesLocales') | undefined;
     jest.isolateModules(() => {
-      modulo = require('./comprobantes');
+      modulo = require('./comprobantesLocales');
     });
-    const m = modulo as typeof import('./comprobantes');
+    const m = modulo as typeof import('./comprobantesLocales');
     expect(m.ambienteComprobante()).toBe(TAG);
     const b = borrador({ actualizado: Date.now() });
     await m.guardarComprobanteLocal(b);
