@@ -7,7 +7,7 @@ const e = usarEntornoInicio();
 const mockEntorno = () => e;
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
 
-import { MisCoberturas } from '../../src/inicio/Coberturas';
+import { MisCoberturas } from '../../src/panel/Coberturas';
 
 // 23:00 to 02:00 in Argentina.
 const BASE: Cobertura = {

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { Caja, mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { Caja, mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 
 export interface ConfirmarProps {

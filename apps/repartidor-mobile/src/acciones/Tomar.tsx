@@ -14,8 +14,8 @@ import {
   type VistaTurno,
 } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { BotonesHoja, Hoja } from './Hoja';
 

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { Repos, Resultado, Traducciones } from '@tesquiloran/datos';
 import type { Turno } from '@tesquiloran/dominio';
-import { usePersona, useRepos } from '../../contexto';
-import { useMutacion, type Comprobacion, type Mutacion } from '../../estado';
+import { usePersona, useRepos } from '../contexto';
+import { useMutacion, type Comprobacion, type Mutacion } from '../estado';
 
 /** One write on a shift, with the mutation's abort signal. */
 export type LlamadaAccion = (repos: Repos, shiftId: string, senal: AbortSignal) => Promise<Resultado<unknown>>;

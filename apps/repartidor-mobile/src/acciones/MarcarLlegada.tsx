@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Aviso, Boton } from '@tesquiloran/ui';
-import { mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, llamadaLlegada, useAccion } from './accion';
 import { AVISO_LLEGADA, ubicacionParaLlegada, type VeredictoLlegada } from './llegada';
 

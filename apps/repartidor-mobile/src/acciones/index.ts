@@ -10,4 +10,4 @@ export { AvisarDemora, RiesgoBanner } from './Demora';
 export type { AvisarDemoraProps } from './Demora';
 export { Liberar, CancelarLiberacion, parrafosLiberacion } from './Liberar';
 export type { LiberarProps } from './Liberar';
-export { Nota } from '../../estado';
+export { Nota } from '../estado';

@@ -1,8 +1,8 @@
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA } from '@tesquiloran/ui';
 import { View } from 'react-native';
-import { Caja, mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { Caja, mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { CajaAviso, Mono, Parrafo } from './Caja';
 
