@@ -16,7 +16,7 @@ export interface AvisarDemoraProps {
 
 /** Telling the store, once, that the rider runs late; afterwards, the limit it granted. */
 export function AvisarDemora({ vista, recargar }: AvisarDemoraProps) {
-  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada, 'demora');
   if (vista.demoraAvisada) {
     // At risk the banner speaks for the reported delay.
     if (vista.enRiesgo) return null;

@@ -24,7 +24,7 @@ export function MarcarLlegada({ vista, recargar, grande }: MarcarLlegadaProps) {
   const fix = useRef<{ lat: number; lng: number } | null>(null);
 
   const llamada = useMemo(() => llamadaLlegada(() => fix.current), []);
-  const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada, 'llegada');
   const ocupado = ubicando || mutando(mutacion);
 
   const marcar = async () => {

@@ -1,5 +1,5 @@
 export { useAccion, ACCIONES, TEXTOS_LLEGADA, TEXTOS_DEMORA } from './accion';
-export type { LlamadaAccion, Aplicada, FilaAccion } from './accion';
+export type { LlamadaAccion, Aplicada, FilaAccion, NombreAccion } from './accion';
 export { Tomar } from './Tomar';
 export type { TomarProps, ReglasToma } from './Tomar';
 export { Confirmar, fraseApertura } from './ConfirmarAsistencia';
