@@ -21,13 +21,13 @@ export function useMutacion(
   escribir: (pedido: { senal: AbortSignal }) => Promise<Resultado<unknown>>,
   opciones: OpcionesMutacion,
 ): Mutacion {
-  const [propia] = useState(() => ({}));
-  const clave = opciones.compartida ?? propia;
   const ultimas = useRef({ escribir, opciones });
   useEffect(() => {
     ultimas.current = { escribir, opciones };
   });
-  const titular = useRef<Titular>({ avisar: () => undefined, alAplicarse: () => ultimas.current.opciones.alAplicarse?.() }).current;
+  const [titular] = useState<Titular>(() => ({ avisar: () => undefined, alAplicarse: () => ultimas.current.opciones.alAplicarse?.() }));
+  // Without a shared key the control is its own.
+  const clave = opciones.compartida ?? titular;
 
   const suscribir = useCallback(
     (avisar: () => void) => {

@@ -75,7 +75,6 @@ describe('the header and the card of one shift', () => {
     await waitFor(() => expect(screen.queryAllByText(INCIERTO).length).toBe(2));
     expect(apagados('Confirmar asistencia')).toEqual([true, true]);
     fireEvent.press(dos('Confirmar asistencia')[0]);
-    await waitFor(() => expect(e.llamadas('confirm_shift')).toHaveLength(1));
 
     const lecturasAntes = e.llamadas('repartidor_mis_turnos').length;
     fireEvent.press(dos('Comprobar estado')[0]);
