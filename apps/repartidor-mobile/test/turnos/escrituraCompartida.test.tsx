@@ -65,11 +65,11 @@ describe('the header and the card of one shift', () => {
   it.each([
     ['applied', { status: 'confirmed' }],
     ['not there', { status: 'taken' }],
-  ])('over a lost confirmation: one write on the wire, both locked until a check, which settles both (%s)', async (caso, fila2) => {
+  ])('over a lost confirmation: one write on the wire, both locked until a check, which settles both (%s)', async (caso, releida) => {
     const f = fila(`conf-${caso}`, 600, { status: 'taken' });
     await abrir(f);
     e.backend.rpc('confirm_shift', cortar());
-    e.backend.tabla('shifts', [filaTabla(f, fila2)]);
+    e.backend.tabla('shifts', [filaTabla(f, releida)]);
     const [, deLaTarjeta] = dos('Confirmar asistencia');
     fireEvent.press(deLaTarjeta);
     await waitFor(() => expect(screen.queryAllByText(INCIERTO).length).toBe(2));
