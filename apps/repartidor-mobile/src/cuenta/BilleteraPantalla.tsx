@@ -4,8 +4,7 @@ import { calendar, fechaCapitalizada, monto, pesos } from '@tesquiloran/dominio'
 import { Chip, Esqueleto, Icono, TarjetaAcento, TEMA, Tarjeta, Texto, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
-import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel, useRecargaPanel } from '../panel';
+import { EncabezadoPanel, PantallaPanel, useRecargaPanel } from '../panel';
 import { cargarBilletera, resumenBilletera, type DatosBilletera } from './billetera';
 import { FilaPago } from './FilaPago';
 

@@ -154,3 +154,59 @@ describe('useMutacion', () => {
     expect(result.current.estado).toEqual({ fase: 'enviando' });
   });
 });
+
+describe('useMutacion shared by key', () => {
+  const perdida: Resultado<unknown> = { ok: false, fallo: { tipo: 'incierto', mensaje: 'x', id: 'ABCDEFGH23' } };
+  const control = (clave: string, escribir = llamadas<unknown>(), comprobar = llamadas<'aplicada' | 'sin-rastro'>()) => {
+    const alAplicarse = jest.fn();
+    const hook = renderHook(() => useMutacion(escribir.fn, { comprobarAplicada: comprobar.fn, alAplicarse, compartida: clave }));
+    return { ...hook, escribir, comprobar, alAplicarse };
+  };
+
+  it('shows one state in every control: none sends while it is uncertain, a check from any settles all', async () => {
+    const a = control('confirmar:t1');
+    const b = control('confirmar:t1');
+    act(() => a.result.current.ejecutar());
+    expect(b.result.current.estado).toEqual({ fase: 'enviando' });
+    await act(async () => a.escribir.pedidos[0].responder(perdida));
+    act(() => b.result.current.ejecutar());
+    expect(b.escribir.fn).not.toHaveBeenCalled();
+    expect(a.result.current.estado).toMatchObject({ fase: 'incierta', comprobando: false });
+
+    act(() => b.result.current.comprobar());
+    expect(a.result.current.estado).toMatchObject({ fase: 'incierta', comprobando: true });
+    act(() => a.result.current.comprobar());
+    expect(a.comprobar.fn).not.toHaveBeenCalled();
+    await act(async () => b.comprobar.pedidos[0].responder({ ok: true, data: 'aplicada' }));
+    expect([a.result.current.estado, b.result.current.estado]).toEqual([{ fase: 'ok' }, { fase: 'ok' }]);
+    // One success, one on-applied step: that of the control that settled it.
+    expect([a.alAplicarse.mock.calls.length, b.alAplicarse.mock.calls.length]).toEqual([0, 1]);
+
+    // After it settled, a press is a new write, sent by the control pressed.
+    act(() => a.result.current.ejecutar());
+    expect([a.escribir.fn.mock.calls.length, b.escribir.fn.mock.calls.length]).toEqual([2, 0]);
+  });
+
+  it('a control that goes away leaves the write to the others; the last one aborts it, and the uncertainty outlives them', async () => {
+    const a = control('llegada:t2');
+    const b = control('llegada:t2');
+    act(() => a.result.current.ejecutar());
+    a.unmount();
+    expect(a.escribir.pedidos[0].pedido.senal.aborted).toBe(false);
+    await act(async () => a.escribir.pedidos[0].responder({ ok: true, data: null }));
+    expect(b.result.current.estado).toEqual({ fase: 'ok' });
+    expect(b.alAplicarse).toHaveBeenCalledTimes(1);
+
+    act(() => b.result.current.ejecutar());
+    b.unmount();
+    expect(b.escribir.pedidos[0].pedido.senal.aborted).toBe(true);
+    // A write already sent and then abandoned comes back as a lost answer.
+    await act(async () => b.escribir.pedidos[0].responder(perdida));
+    const c = control('llegada:t2');
+    expect(c.result.current.estado).toMatchObject({ fase: 'incierta' });
+    act(() => c.result.current.ejecutar());
+    expect(c.escribir.fn).not.toHaveBeenCalled();
+    // Another thing's write keeps its own state.
+    expect(control('llegada:t3').result.current.estado).toEqual({ fase: 'lista' });
+  });
+});

@@ -122,4 +122,17 @@ describe('write machine', () => {
     m = reducirMutacion(m, comprobada(bien('sin-rastro'), m.turno));
     expect(reducirMutacion(m, { tipo: 'ejecutar' }).estado).toEqual({ fase: 'enviando' });
   });
+
+  it('a check cut off by a reset does not settle a later uncertain write', () => {
+    let m = reducirMutacion(mutacionInicial, { tipo: 'ejecutar' });
+    m = reducirMutacion(m, escrita(mal('incierto'), m.turno));
+    m = reducirMutacion(m, { tipo: 'comprobar' });
+    const viejo = m.turno;
+    m = reducirMutacion(m, { tipo: 'reiniciar' });
+    m = reducirMutacion(m, { tipo: 'ejecutar' });
+    m = reducirMutacion(m, escrita(mal('incierto'), m.turno));
+    m = reducirMutacion(m, { tipo: 'comprobar' });
+    expect(reducirMutacion(m, comprobada(bien('aplicada'), viejo))).toBe(m);
+    expect(reducirMutacion(m, comprobada(bien('aplicada'), m.turno)).estado).toEqual({ fase: 'ok' });
+  });
 });

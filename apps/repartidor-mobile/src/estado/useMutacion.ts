@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { aFallo, type Resultado } from '@tesquiloran/datos';
-import { mutacionInicial, reducirMutacion, type Comprobacion, type EventoMutacion, type MaquinaMutacion } from './mutacion';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import type { Resultado } from '@tesquiloran/datos';
+import { estadoDe, lanzar, reiniciar as reiniciarCelda, sostener, type Titular } from './celdas';
+import type { Comprobacion } from './mutacion';
 import type { Mutacion } from './tipos';
 
 export interface OpcionesMutacion {
@@ -8,75 +9,43 @@ export interface OpcionesMutacion {
   comprobarAplicada: (pedido: { senal: AbortSignal }) => Promise<Resultado<Comprobacion>>;
   /** Runs each time the write is found applied. */
   alAplicarse?: () => void;
+  /**
+   * Controls that start the same write on the same thing give the same key: they show one state,
+   * none sends while another's write is on its way or uncertain, and a check from any settles all.
+   */
+  compartida?: string;
 }
-
-const correr = <T,>(operacion: () => Promise<Resultado<T>>): Promise<Resultado<T>> => {
-  try {
-    return operacion().catch((error: unknown): Resultado<T> => ({ ok: false, fallo: aFallo(error) }));
-  } catch (error) {
-    return Promise.resolve({ ok: false, fallo: aFallo(error) });
-  }
-};
 
 /** A screen's write through the write rules; `escribir` closes over its own arguments. */
 export function useMutacion(
   escribir: (pedido: { senal: AbortSignal }) => Promise<Resultado<unknown>>,
   opciones: OpcionesMutacion,
 ): Mutacion {
-  // The machine lives in a ref so that two presses in one tick see each other.
-  const maquina = useRef<MaquinaMutacion>(mutacionInicial);
-  const [estado, setEstado] = useState(mutacionInicial.estado);
-  const control = useRef<AbortController | null>(null);
-  const vivo = useRef(true);
   const ultimas = useRef({ escribir, opciones });
   useEffect(() => {
     ultimas.current = { escribir, opciones };
   });
+  const [titular] = useState<Titular>(() => ({ avisar: () => undefined, alAplicarse: () => ultimas.current.opciones.alAplicarse?.() }));
+  // Without a shared key the control is its own.
+  const clave = opciones.compartida ?? titular;
 
-  const aplicar = useCallback((evento: EventoMutacion): boolean => {
-    const antes = maquina.current;
-    const despues = reducirMutacion(antes, evento);
-    if (despues === antes) return false;
-    maquina.current = despues;
-    setEstado(despues.estado);
-    if (despues.estado.fase === 'ok' && antes.estado.fase !== 'ok') ultimas.current.opciones.alAplicarse?.();
-    return true;
-  }, []);
-
-  const lanzar = useCallback(
-    (operacion: (senal: AbortSignal) => Promise<Resultado<unknown>>, respuesta: 'escrita' | 'comprobada') => {
-      control.current?.abort();
-      const propio = new AbortController();
-      control.current = propio;
-      const turno = maquina.current.turno;
-      void correr(() => operacion(propio.signal)).then((resultado) => {
-        if (vivo.current) aplicar({ tipo: respuesta, turno, resultado });
-      });
+  const suscribir = useCallback(
+    (avisar: () => void) => {
+      titular.avisar = avisar;
+      return sostener(clave, titular);
     },
-    [aplicar],
+    [clave, titular],
   );
+  const leer = useCallback(() => estadoDe(clave), [clave]);
+  // The machine lives outside React, so two presses in one tick see each other.
+  const estado = useSyncExternalStore(suscribir, leer);
 
-  const ejecutar = useCallback(() => {
-    if (aplicar({ tipo: 'ejecutar' })) lanzar((senal) => ultimas.current.escribir({ senal }), 'escrita');
-  }, [aplicar, lanzar]);
-
-  const comprobar = useCallback(() => {
-    if (aplicar({ tipo: 'comprobar' })) lanzar((senal) => ultimas.current.opciones.comprobarAplicada({ senal }), 'comprobada');
-  }, [aplicar, lanzar]);
-
-  const reiniciar = useCallback(() => {
-    const comprobando = maquina.current.estado.fase === 'incierta' && maquina.current.estado.comprobando;
-    // A check left behind by the reset is no longer wanted.
-    if (aplicar({ tipo: 'reiniciar' }) && comprobando) control.current?.abort();
-  }, [aplicar]);
-
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-      control.current?.abort();
-    };
-  }, []);
+  const ejecutar = useCallback(() => lanzar(clave, titular, 'ejecutar', (senal) => ultimas.current.escribir({ senal })), [clave, titular]);
+  const comprobar = useCallback(
+    () => lanzar(clave, titular, 'comprobar', (senal) => ultimas.current.opciones.comprobarAplicada({ senal })),
+    [clave, titular],
+  );
+  const reiniciar = useCallback(() => reiniciarCelda(clave), [clave]);
 
   return useMemo(() => ({ estado, ejecutar, comprobar, reiniciar }), [estado, ejecutar, comprobar, reiniciar]);
 }

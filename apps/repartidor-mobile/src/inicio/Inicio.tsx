@@ -5,8 +5,7 @@ import { Barra, Esqueleto, Icono, TEMA, TarjetaMetrica, texto, type NombreIcono 
 import { TQ, colorVehiculo } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
-import { PantallaPanel, useRecargaPanel } from '../panel';
-import { EncabezadoPanel, EsqueletoProximo } from './EncabezadoPanel';
+import { EncabezadoPanel, EsqueletoProximo, PantallaPanel, useRecargaPanel } from '../panel';
 import { leerInicio, type LecturaInicio } from './lectura';
 import { ContinuidadFijos, ReservasFijas } from './ReservasFijas';
 

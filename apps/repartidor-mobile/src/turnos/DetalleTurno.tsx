@@ -21,10 +21,10 @@ import {
 } from '@tesquiloran/ui';
 import { usePersona, useRepos } from '../contexto';
 import { Estado, Nota, useConsulta } from '../estado';
-import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner, Tomar } from './acciones';
-import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
+import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner, Tomar } from '../acciones';
+import { AvisarFinTurnoNativo } from '../acciones/AvisarFinTurnoNativo';
 import { reglasDeToma } from './cartelera';
-import { PuntoDeEncuentro } from './PuntoDeEncuentro';
+import { PuntoDeEncuentro } from '../panel';
 
 const { colores } = TEMA;
 

@@ -5,7 +5,7 @@ import { BloqueHorario, Boton, Chip, FechaTurno, Icono, TEMA, texto } from '@tes
 import { tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
-import { Tomar, type ReglasToma } from './acciones';
+import { Tomar, type ReglasToma } from '../acciones';
 import { avisoOcupados, leerCartelera, tallyCartelera, textoCerrado, textoNada, type LecturaCartelera } from './cartelera';
 import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';

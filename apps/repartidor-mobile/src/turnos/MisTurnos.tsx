@@ -5,8 +5,8 @@ import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, TEMA, texto } from '
 import { TQ, colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
-import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner } from './acciones';
-import { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
+import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, RiesgoBanner } from '../acciones';
+import { AvisarFinTurnoNativo } from '../acciones/AvisarFinTurnoNativo';
 import { diaMostrado, leerMisTurnos, tallyMisTurnos, type LecturaMisTurnos, type TurnoYVista } from './misTurnos';
 import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Esqueleto, TEMA } from '@tesquiloran/ui';
 import { Estado, type Consulta } from '../estado';
-import { EncabezadoPanel } from '../inicio';
-import { PantallaPanel, useRecargaPanel } from '../panel';
+import { EncabezadoPanel, PantallaPanel, useRecargaPanel } from '../panel';
 
 const { colores, radio } = TEMA;
 

@@ -13,7 +13,7 @@ import {
   type VistaTurno,
 } from '@tesquiloran/dominio';
 import { numeroDe } from '../cuenta/puntaje';
-import type { ReglasToma } from './acciones';
+import type { ReglasToma } from '../acciones';
 import { turnosDe } from './formato';
 import { contarPorDia, type PorDia } from './tira';
 

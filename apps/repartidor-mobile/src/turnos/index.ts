@@ -2,6 +2,4 @@ export { Disponibles, TarjetaTurno } from './Disponibles';
 export { MisTurnos, TarjetaMiTurno } from './MisTurnos';
 export type { MisTurnosProps } from './MisTurnos';
 export { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
-export { AvisarFinTurnoNativo } from './acciones/AvisarFinTurnoNativo';
 export { enlaceMapa, fechasPanel } from './panel';
-export * from './acciones';

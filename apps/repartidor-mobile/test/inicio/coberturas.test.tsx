@@ -7,7 +7,7 @@ const e = usarEntornoInicio();
 const mockEntorno = () => e;
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
 
-import { MisCoberturas } from '../../src/inicio/Coberturas';
+import { MisCoberturas } from '../../src/panel/Coberturas';
 
 // 23:00 to 02:00 in Argentina.
 const BASE: Cobertura = {
@@ -117,6 +117,24 @@ describe('taking a coverage', () => {
     await waitFor(() => expect(e.llamadas('repartidor_coberturas')).toHaveLength(1));
     await waitFor(() => expect(screen.getByText('Comprobar estado')).toBeTruthy());
     expect(screen.queryByText('Todavía no figura')).toBeNull();
+  });
+
+  it('shows one state in the header of every tab: a lost answer locks both, and a check from either settles both', async () => {
+    e.backend.rpc('cobertura_aceptar', cortar());
+    e.backend.rpc('repartidor_coberturas', [fila({ intento_id: 'int-dos', resultado: 'asignado' })]);
+    render(
+      <>
+        <MisCoberturas coberturas={[fila({ intento_id: 'int-dos' })]} recargar={jest.fn()} />
+        <MisCoberturas coberturas={[fila({ intento_id: 'int-dos' })]} recargar={jest.fn()} />
+      </>,
+    );
+    fireEvent.press(screen.getAllByRole('button', { name: 'Tomar la cobertura' })[0]);
+    await waitFor(() => expect(screen.getAllByText('Comprobar estado').length).toBe(2));
+    const tomar = screen.getAllByRole('button', { name: 'Tomar la cobertura' });
+    expect(tomar.map((b) => b.props.accessibilityState?.disabled)).toEqual([true, true]);
+    fireEvent.press(screen.getAllByText('Comprobar estado')[1]);
+    await waitFor(() => expect(screen.getAllByText('Todavía no figura').length).toBe(2));
+    expect(e.llamadas('cobertura_aceptar')).toHaveLength(1);
   });
 });
 

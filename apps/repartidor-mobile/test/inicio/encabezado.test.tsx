@@ -30,7 +30,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() 
 jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('../ubicacionFalsa').crearUbicacionFalsa() }));
 
 import { leerAvisos, ponerPersonaDeAvisos, registrarDispositivo, revisarAvisos, suscribirAvisos } from '../../src/avisos/push';
-import { EncabezadoPanel } from '../../src/inicio';
+import { EncabezadoPanel } from '../../src/panel';
 
 const motor = jest.requireMock('../../src/seguimiento/seguimiento') as SeguimientoFalso;
 const avisos = jest.requireMock('../../src/plataforma/avisos') as Record<string, jest.Mock>;

@@ -16,7 +16,8 @@ jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: requir
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
-import { Inicio, MisCoberturas, ProximoTurno } from '../../src/inicio';
+import { Inicio } from '../../src/inicio';
+import { MisCoberturas, ProximoTurno } from '../../src/panel';
 
 
 describe('home over careless rows', () => {

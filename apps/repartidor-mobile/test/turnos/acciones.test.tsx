@@ -14,7 +14,7 @@ jest.mock('../../src/contexto', () => ({
 jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('../ubicacionFalsa').crearUbicacionFalsa() }));
 const telefono = (jest.requireMock('../../src/plataforma/ubicacion') as { plataformaUbicacion: UbicacionFalsa }).plataformaUbicacion;
 
-import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, Tomar } from '../../src/turnos/acciones';
+import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada, Tomar } from '../../src/acciones';
 
 beforeEach(() => {
   telefono.llamadas.length = 0;

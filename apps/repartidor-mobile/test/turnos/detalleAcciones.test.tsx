@@ -14,7 +14,8 @@ jest.mock('../../src/contexto', () => ({
 jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('../ubicacionFalsa').crearUbicacionFalsa() }));
 const telefono = (jest.requireMock('../../src/plataforma/ubicacion') as { plataformaUbicacion: UbicacionFalsa }).plataformaUbicacion;
 
-import { AvisarDemora, AvisarFinTurnoNativo, Confirmar, Liberar, MarcarLlegada, RiesgoBanner, Tomar } from '../../src/turnos';
+import { AvisarDemora, Confirmar, Liberar, MarcarLlegada, RiesgoBanner, Tomar } from '../../src/acciones';
+import { AvisarFinTurnoNativo } from '../../src/acciones/AvisarFinTurnoNativo';
 
 const MIN = 60_000;
 const nada = () => undefined;

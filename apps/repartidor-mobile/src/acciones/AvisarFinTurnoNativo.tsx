@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { useRepos } from '../../contexto';
+import { useRepos } from '../contexto';
 
 const NO_LLEGO = 'No llegó la confirmación. Podés reintentar: el mismo aviso no se envía dos veces.';
 

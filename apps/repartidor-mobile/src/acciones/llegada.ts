@@ -1,6 +1,6 @@
 import { evaluarLectura, type LecturaEvaluada } from '@tesquiloran/dominio';
 import type { TonoAviso } from '@tesquiloran/ui';
-import { plataformaUbicacion } from '../../plataforma/ubicacion';
+import { plataformaUbicacion } from '../plataforma/ubicacion';
 
 export { evaluarLectura, PRECISION_INUTIL_M, ANTIGUEDAD_MAXIMA_MS } from '@tesquiloran/dominio';
 

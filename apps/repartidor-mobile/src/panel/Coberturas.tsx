@@ -72,13 +72,16 @@ export function FilaCobertura({ c, recargar }: FilaCoberturaProps) {
     return { ok: true as const, data: fila?.resultado === esperado ? ('aplicada' as const) : ('sin-rastro' as const) };
   };
 
+  // The header stands on every panel tab: each answer to one attempt has one state wherever it shows.
   const aceptar = useMutacion(({ senal }) => repos.coberturas.aceptar(c.intento_id, { senal }), {
     comprobarAplicada: comprobar('aceptado'),
     alAplicarse: recargar,
+    compartida: JSON.stringify(['cobertura-aceptar', c.intento_id]),
   });
   const llegada = useMutacion(({ senal }) => repos.coberturas.llegada(c.intento_id, evidencia.trim(), { senal }), {
     comprobarAplicada: comprobar('llegado'),
     alAplicarse: recargar,
+    compartida: JSON.stringify(['cobertura-llegada', c.intento_id]),
   });
 
   const cruza = ymdAr(c.inicio) !== ymdAr(c.fin);

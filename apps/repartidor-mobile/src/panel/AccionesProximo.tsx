@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { fecha, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
-import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada } from '../turnos/acciones';
-import { AvisarFinTurnoNativo } from '../turnos/acciones/AvisarFinTurnoNativo';
+import { AvisarDemora, CancelarLiberacion, Confirmar, Liberar, MarcarLlegada } from '../acciones';
+import { AvisarFinTurnoNativo } from '../acciones/AvisarFinTurnoNativo';
 
 export interface AccionesProximoProps {
   turno: FilaTurno;

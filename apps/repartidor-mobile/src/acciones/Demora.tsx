@@ -1,8 +1,8 @@
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA } from '@tesquiloran/ui';
 import { View } from 'react-native';
-import { Caja, mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { Caja, mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { CajaAviso, Mono, Parrafo } from './Caja';
 
@@ -16,7 +16,7 @@ export interface AvisarDemoraProps {
 
 /** Telling the store, once, that the rider runs late; afterwards, the limit it granted. */
 export function AvisarDemora({ vista, recargar }: AvisarDemoraProps) {
-  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada, 'demora');
   if (vista.demoraAvisada) {
     // At risk the banner speaks for the reported delay.
     if (vista.enRiesgo) return null;

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { Caja, mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { Caja, mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 
 export interface ConfirmarProps {
@@ -23,7 +23,7 @@ export function fraseApertura(abreHs: number | null | undefined): string {
 
 /** Confirming attendance to a taken shift: the button inside the window, a note before it. */
 export function Confirmar({ vista, recargar, abreHs, grande }: ConfirmarProps) {
-  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, recargar, FILA.llamada, FILA.aplicada, 'confirmar');
   const frase = fraseApertura(abreHs);
   const propios = useMemo(() => ({ TOO_EARLY: `Todavía es temprano para confirmar. Se habilita ${frase}.` }), [frase]);
   if (vista.status !== 'taken') return null;

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { Repos, Resultado, Traducciones } from '@tesquiloran/datos';
 import type { Turno } from '@tesquiloran/dominio';
-import { usePersona, useRepos } from '../../contexto';
-import { useMutacion, type Comprobacion, type Mutacion } from '../../estado';
+import { usePersona, useRepos } from '../contexto';
+import { useMutacion, type Comprobacion, type Mutacion } from '../estado';
 
 /** One write on a shift, with the mutation's abort signal. */
 export type LlamadaAccion = (repos: Repos, shiftId: string, senal: AbortSignal) => Promise<Resultado<unknown>>;
@@ -76,11 +76,21 @@ export const ACCIONES = {
   },
 } satisfies Record<string, FilaAccion>;
 
+/** The name of one of the six writes on a shift. */
+export type NombreAccion = keyof typeof ACCIONES;
+
 /**
  * The one write of a shift action. A lost answer is settled by reading the shift row again,
- * skipping the caches, and testing it; the write itself is never repeated by this hook.
+ * skipping the caches, and testing it; the write itself is never repeated by this hook. Every
+ * control of one action on one shift shares its state, wherever it is drawn.
  */
-export function useAccion(shiftId: string, alAplicarse: (() => void) | undefined, llamada: LlamadaAccion, aplicada: Aplicada): Mutacion {
+export function useAccion(
+  shiftId: string,
+  alAplicarse: (() => void) | undefined,
+  llamada: LlamadaAccion,
+  aplicada: Aplicada,
+  accion: NombreAccion,
+): Mutacion {
   const repos = useRepos();
   const persona = usePersona();
   const opciones = useMemo(
@@ -91,8 +101,9 @@ export function useAccion(shiftId: string, alAplicarse: (() => void) | undefined
         return { ok: true, data: aplicada(r.data ?? null, persona.id) ? 'aplicada' : 'sin-rastro' };
       },
       alAplicarse,
+      compartida: JSON.stringify([accion, persona.id, shiftId]),
     }),
-    [repos, shiftId, aplicada, persona.id, alAplicarse],
+    [repos, shiftId, aplicada, persona.id, alAplicarse, accion],
   );
   return useMutacion(({ senal }) => llamada(repos, shiftId, senal), opciones);
 }

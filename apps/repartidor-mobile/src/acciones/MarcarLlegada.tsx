@@ -2,8 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Aviso, Boton } from '@tesquiloran/ui';
-import { mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, llamadaLlegada, useAccion } from './accion';
 import { AVISO_LLEGADA, ubicacionParaLlegada, type VeredictoLlegada } from './llegada';
 
@@ -24,7 +24,7 @@ export function MarcarLlegada({ vista, recargar, grande }: MarcarLlegadaProps) {
   const fix = useRef<{ lat: number; lng: number } | null>(null);
 
   const llamada = useMemo(() => llamadaLlegada(() => fix.current), []);
-  const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada, 'llegada');
   const ocupado = ubicando || mutando(mutacion);
 
   const marcar = async () => {

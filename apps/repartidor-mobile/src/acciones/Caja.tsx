@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { Icono, TEMA, texto, type NombreIcono } from '@tesquiloran/ui';
-import { Caja } from '../../bloques';
+import { Caja } from '../bloques';
 
 /** A tinted box headed by an icon and a label, as the attendance notices draw it. */
 export function CajaAviso({ color, icono, rotulo, children }: { color: string; icono: NombreIcono; rotulo: string; children?: ReactNode }) {

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { BotonIcono, Eyebrow, Icono, LogoLocal, TEMA, texto } from '@tesquiloran/ui';
-import { urlLogo } from '../panel';
+import { urlLogo } from './salir';
 import { abrirEnlace } from '../plataforma/enlaces';
 
 const { colores } = TEMA;

@@ -1,5 +1,5 @@
 export { useAccion, ACCIONES, TEXTOS_LLEGADA, TEXTOS_DEMORA } from './accion';
-export type { LlamadaAccion, Aplicada, FilaAccion } from './accion';
+export type { LlamadaAccion, Aplicada, FilaAccion, NombreAccion } from './accion';
 export { Tomar } from './Tomar';
 export type { TomarProps, ReglasToma } from './Tomar';
 export { Confirmar, fraseApertura } from './ConfirmarAsistencia';
@@ -10,4 +10,4 @@ export { AvisarDemora, RiesgoBanner } from './Demora';
 export type { AvisarDemoraProps } from './Demora';
 export { Liberar, CancelarLiberacion, parrafosLiberacion } from './Liberar';
 export type { LiberarProps } from './Liberar';
-export { Nota } from '../../estado';
+export { Nota } from '../estado';

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
 import { turnos, type VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { CajaAviso, Parrafo } from './Caja';
 import { BotonesHoja, Hoja } from './Hoja';
@@ -44,7 +44,7 @@ export function Liberar({ vista, recargar, fechaLegible }: LiberarProps) {
     setAbierta(false);
     recargar();
   }, [recargar]);
-  const mutacion = useAccion(vista.id, alAplicarse, FILA.llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, alAplicarse, FILA.llamada, FILA.aplicada, 'liberar');
   const bloqueada = mutando(mutacion);
   const enviando = mutacion.estado.fase === 'enviando';
   const cerrar = () => {
@@ -90,7 +90,7 @@ const FILA_CANCELAR = ACCIONES.cancelarLiberacion;
 
 /** Withdrawing a release while nobody took the shift over; nothing otherwise. */
 export function CancelarLiberacion({ vista, recargar }: { vista: VistaTurno; recargar: () => void }) {
-  const mutacion = useAccion(vista.id, recargar, FILA_CANCELAR.llamada, FILA_CANCELAR.aplicada);
+  const mutacion = useAccion(vista.id, recargar, FILA_CANCELAR.llamada, FILA_CANCELAR.aplicada, 'cancelarLiberacion');
   if (!vista.puedeCancelarLiberacion) return null;
   const enviando = mutacion.estado.fase === 'enviando';
   return (

@@ -8,12 +8,12 @@ import { colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { abrirAjustesDeAvisos, activarAvisos, leerAvisos, registradorDe, reintentarAvisos, useEstadoAvisos } from '../avisos';
 import { useRepos } from '../contexto';
 import { useContadores } from '../contadores';
-import { AvisosDestacados } from '../panel';
+import { AvisosDestacados } from './AvisosDestacados';
 import { EmisorGps, nombreDeLocal, rearmarSeguimiento } from '../seguimiento';
-import { RiesgoBanner } from '../turnos/acciones';
+import { RiesgoBanner } from '../acciones';
 import { AccionesProximo } from './AccionesProximo';
 import { MisCoberturas } from './Coberturas';
-import { PuntoDeEncuentro } from '../turnos/PuntoDeEncuentro';
+import { PuntoDeEncuentro } from './PuntoDeEncuentro';
 
 const { colores } = TEMA;
 

@@ -14,8 +14,8 @@ import {
   type VistaTurno,
 } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
-import { mutando } from '../../bloques';
-import { ResultadoMutacion } from '../../estado';
+import { mutando } from '../bloques';
+import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { BotonesHoja, Hoja } from './Hoja';
 
@@ -52,7 +52,7 @@ export function Tomar({ vista, recargar, alTomar, reglas }: TomarProps) {
     (repos, id, senal) => repos.turnos.tomar(id, { senal, confirma: confirma.current }),
     [],
   );
-  const mutacion = useAccion(vista.id, alAplicarse, llamada, FILA.aplicada);
+  const mutacion = useAccion(vista.id, alAplicarse, llamada, FILA.aplicada, 'tomar');
   const { estado } = mutacion;
   const bloqueada = mutando(mutacion);
 
