@@ -91,6 +91,7 @@ export {
   LOCALES_ESCENARIO,
   DOCUMENTOS_LEGALES_ESCENARIO,
   VERSION_LEGAL_ESCENARIO,
+  ULTIMA_VERSION_ESCENARIO,
 } from './escenario';
 export type { Escenario, OpcionesEscenario } from './escenario';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';
