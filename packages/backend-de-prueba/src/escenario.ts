@@ -602,12 +602,15 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     f.demora_limite_at ??= iso(inicioDe(f) + limite * MIN);
     return { ok: true };
   });
-  // Close to the start the shift is published for a takeover and stays the rider's until then.
+  // Close to the start the shift is published for a takeover and stays the rider's until then;
+  // withdrawing the release gives it back as it was.
+  const liberados = new Map<string, string>();
   rpc('release_shift', (p: Peticion) => {
     const f = turnoDe(p);
     if (!f || f.repartidor_id !== p.usuario) return rechazo('NOT_OWNER');
     if (f.status !== 'taken' && f.status !== 'confirmed') return rechazo('SHIFT_NOT_ACTIVE');
     if (inicioDe(f) - Date.now() < REGLAS_ESCENARIO.confirmationWindowHours * HORA) {
+      liberados.set(String(f.id), String(f.status));
       f.status = 'transfer_pending';
       f.released_at = iso(Date.now());
     } else {
@@ -619,7 +622,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     const f = turnoDe(p);
     if (!f || f.repartidor_id !== p.usuario) return rechazo('YA_NO_ES_TUYO');
     if (f.status !== 'transfer_pending') return rechazo('NO_ESTA_LIBERADO');
-    Object.assign(f, { status: 'confirmed', released_at: null });
+    Object.assign(f, { status: liberados.get(String(f.id)) ?? 'confirmed', released_at: null });
     return { ok: true };
   });
   rpc('repartidor_avisar_fin_turno', (p: Peticion) => {
