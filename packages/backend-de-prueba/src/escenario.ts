@@ -286,8 +286,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     hecho(HECHOS.emergencia, farola, -4 * DIA, { bonus_amount: 3000, vacante: true }),
     hecho(HECHOS.viejo, farola, -20 * DIA),
   ];
-  const turnosDelRider = () => turnos.filter((f) => f.repartidor_id === RIDER_ESCENARIO.id);
-  const completados = () => turnosDelRider().filter((f) => f.status === 'completed');
+  const completados = () => turnos.filter((f) => f.repartidor_id === RIDER_ESCENARIO.id && f.status === 'completed');
 
   const localDe = (f: Fila) => LOCALES_ESCENARIO.find((l) => l.id === f.comercio_id);
   /** A shift as the board and my-shifts procedures answer it: with its store's name and place. */
@@ -474,12 +473,6 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     },
   ];
   rpc('repartidor_mis_advertencias', delRider(advertencias));
-  rpc('repartidor_advertencia_vista', (p: Peticion) => {
-    const a = advertencias.find((x) => x.id === argumento(p, 'p_id'));
-    if (!esRider(p) || !a) return rechazo('ADVERTENCIA_NO_ENCONTRADA');
-    a.vista_en ??= iso(Date.now());
-    return undefined;
-  });
 
   // Payout data, approved; a new submission waits for review while the approved account stays in force.
   let cobro: Fila = {
@@ -635,7 +628,7 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
 
   // Notices.
   rpc('notificaciones_listar', (p: Peticion) => (esRider(p) ? avisos : []));
-  const avisoDe = (p: Peticion, clave = 'p_id') => avisos.find((a) => a.id === argumento(p, clave));
+  const avisoDe = (p: Peticion) => avisos.find((a) => a.id === argumento(p, 'p_id'));
   rpc('notificacion_marcar', (p: Peticion) => {
     const a = avisoDe(p);
     if (a) a.read_at = argumento(p, 'p_leida') === false ? null : (a.read_at ?? iso(Date.now()));
