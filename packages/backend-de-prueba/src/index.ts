@@ -52,11 +52,13 @@
  * `malformado()`, `demora(...)`); `const a = aceptacionesLegales()` then
  * `backend.tabla('aceptaciones_legales', a.tabla)` and `backend.rpc('aceptacion_registrar', a.rpc)`.
  *
- * Seeded world: `sembrarEscenario(backend)` adds an enabled rider with e-mail and password, stores,
- * open shifts, a delivery on its way, notices and a rider still in onboarding, with handlers for
- * the reads the screens make at start and stateful writes (take, confirm, arrival, delivery
- * actions, proof, onboarding documents and submission). `npm run backend:local` serves it on a
- * fixed port for an emulator (`src/local.ts`, development support only).
+ * Seeded world: `sembrarEscenario(backend)` adds the platform's settings, an enabled rider with
+ * e-mail and password and its history (shifts done, cash, bonus, score, ratings, staff links),
+ * stores, open shifts, deliveries, notices and a rider still in onboarding, with a handler for
+ * every read the rider app makes and stateful writes for what its screens offer (take, confirm,
+ * arrival, delay, release, delivery actions and proof, staff answers, notices, payout data,
+ * onboarding data, documents and submission). `npm run backend:local` serves it on a fixed port
+ * for an emulator (`src/local.ts`, development support only).
  *
  * Importing this package gives Node a stand-in `WebSocket` (the client asks for one when it
  * is built); realtime is not served.
@@ -91,6 +93,7 @@ export {
   LOCALES_ESCENARIO,
   DOCUMENTOS_LEGALES_ESCENARIO,
   VERSION_LEGAL_ESCENARIO,
+  ULTIMA_VERSION_ESCENARIO,
 } from './escenario';
 export type { Escenario, OpcionesEscenario } from './escenario';
 export type { ConsultaRest, Filtro, Condicion, Grupo, Orden } from './gramatica';

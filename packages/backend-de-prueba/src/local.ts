@@ -25,7 +25,11 @@ async function principal() {
   linea(`En alta:    ${escenario.alta.email} / ${escenario.alta.password}`);
   let vistas = 0;
   const reloj = setInterval(() => {
-    for (const p of backend.peticiones.slice(vistas)) linea(`${p.metodo} ${p.tipo} ${p.nombre}`);
+    for (const p of backend.peticiones.slice(vistas)) {
+      // A read the seeded world does not answer is what would differ from a configured backend.
+      const falta = (p.tipo === 'tabla' || p.tipo === 'rpc') && !escenario.atendidas.has(p.nombre);
+      linea(`${p.metodo} ${p.tipo} ${p.nombre}${falta ? '  (el escenario no lo atiende: 404)' : ''}`);
+    }
     vistas = backend.peticiones.length;
   }, 500);
   const cerrar = () => {

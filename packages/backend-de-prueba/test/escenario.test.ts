@@ -52,6 +52,55 @@ describe('shifts', () => {
   });
 });
 
+describe('releases and delays, by the seeded settings', () => {
+  const rider = () => esc.rider.id;
+  const turno = (id: string) => esc.turnos.find((t) => t.id === id);
+
+  it('close to the start a release is published for a takeover and withdrawn back as it was; far ahead it returns to the board', async () => {
+    const { tomable, manana } = esc.ids;
+    await rpc('take_shift', { p_shift_id: tomable, p_repartidor_id: rider(), p_confirma: false }, rider());
+    expect(mensaje(await rpc('release_shift', { p_shift_id: tomable }, rider()))).toBe('ok');
+    expect(turno(tomable)).toMatchObject({ status: 'transfer_pending', repartidor_id: rider() });
+    expect(mensaje(await rpc('cancelar_liberacion', { p_shift_id: tomable }, rider()))).toBe('ok');
+    expect(turno(tomable)).toMatchObject({ status: 'taken', repartidor_id: rider(), released_at: null });
+    expect(mensaje(await rpc('cancelar_liberacion', { p_shift_id: tomable }, rider()))).toBe('NO_ESTA_LIBERADO');
+
+    // Tomorrow's, 26 hours ahead: outside the 24-hour window.
+    expect(mensaje(await rpc('release_shift', { p_shift_id: manana }, rider()))).toBe('ok');
+    expect(turno(manana)).toMatchObject({ status: 'open', repartidor_id: null });
+    expect(mensaje(await rpc('release_shift', { p_shift_id: manana }, rider()))).toBe('NOT_OWNER');
+  });
+
+  it.each([
+    ['16 minutes before the start', 'DEMORA_TEMPRANO: 15', -16],
+    ['11 minutes after it', 'DEMORA_TARDE: 10', 11],
+    ['5 minutes after it', 'ok', 5],
+  ])('a delay reported %s: %s', async (_caso, esperado, minutos) => {
+    const inicio = Date.parse(String(turno(esc.ids.manana)?.start_time));
+    jest.spyOn(Date, 'now').mockReturnValue(inicio + minutos * 60_000);
+    expect(mensaje(await rpc('reportar_demora', { p_shift_id: esc.ids.manana }, rider()))).toBe(esperado);
+    expect(turno(esc.ids.manana)?.demora_limite_at).toBe(esperado === 'ok' ? new Date(inicio + 30 * 60_000).toISOString() : null);
+  });
+});
+
+describe('own staff', () => {
+  it('answers an invitation with the version read, and keeps a link whose block is running', async () => {
+    const rider = esc.rider.id;
+    const listar = async () => (await rpc('personal_listar', { p_pagina: 0 }, rider))[1] as { id: string; version: number; estado: string; comercio: string }[];
+    const [farola, invitacion] = await listar();
+    expect([farola.estado, invitacion.estado]).toEqual(['activo', 'invitado']);
+    const responder = (v: { id: string }, version: number, accion: string) => rpc('personal_responder', { p_id: v.id, p_version: version, p_accion: accion }, rider);
+
+    expect(mensaje(await responder(invitacion, invitacion.version + 1, 'aceptar'))).toBe('PERSONAL_VERSION_CAMBIO');
+    expect(mensaje(await responder(invitacion, invitacion.version, 'aceptar'))).toBe('ok');
+    expect(mensaje(await responder(farola, farola.version, 'baja'))).toBe('PERSONAL_BLOQUE_INICIADO');
+    expect((await listar()).map((v) => [v.comercio, v.estado, v.version])).toEqual([
+      [farola.comercio, 'activo', farola.version],
+      [invitacion.comercio, 'activo', invitacion.version + 1],
+    ]);
+  });
+});
+
 describe('a lost answer', () => {
   it.each([
     ['after the take is applied', true, { status: 'taken', repartidor_id: '5e3b1c2a-7d4f-4e6a-9b8c-1d2e3f4a5b6c' }],
@@ -87,10 +136,44 @@ describe('deliveries', () => {
     expect(esc.envios.find((e) => e.id === id)).toMatchObject({ estado: 'retirado', version: 3 });
   });
 
+  it('a delivery not delivered goes back to the store; a delivered one is listed first in the history', async () => {
+    const rider = esc.rider.id;
+    const operar = (id: string, op: string, version: number, accion: string) => rpc('envio_operar', { p_id: id, p_version: version, p_operacion: op, p_accion: accion, p_datos: {} }, rider);
+    const historial = async () => ((await rpc('envios_mi_historial', { p_pagina: 0 }, rider))[1] as { id: string; estado: string; comercio: string }[]);
+    const antes = await historial();
+
+    expect(await operar(esc.ids.envio, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e31', 3, 'no_entregar')).toEqual([200, { ok: true, estado: 'devolucion_pendiente', version: 4 }]);
+    expect(await historial()).toEqual(antes);
+    await operar(esc.ids.envioNuevo, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e32', 1, 'recibir');
+    await operar(esc.ids.envioNuevo, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e33', 2, 'retirar');
+    await operar(esc.ids.envioNuevo, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e34', 3, 'entregar');
+    const [primera, ...resto] = await historial();
+    expect([primera, resto]).toEqual([expect.objectContaining({ id: esc.ids.envioNuevo, estado: 'entregado', comercio: LOCALES_ESCENARIO[0].business_name }), antes]);
+  });
+
   it('checks the customer\'s code per delivery', async () => {
     const pin = (envio: string, valor: string) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, esc.rider.id);
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envio]))[1]).toEqual({ ok: true });
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envioNuevo]))[1]).toMatchObject({ ok: false, codigo: 'PIN_INCORRECTO' });
+  });
+});
+
+describe('notices and payout data', () => {
+  it('marks a notice unread again and discards another', async () => {
+    const rider = esc.rider.id;
+    const [nuevo, leido] = esc.avisos;
+    await rpc('notificacion_marcar', { p_id: leido.id, p_leida: false }, rider);
+    await rpc('notificacion_descartar', { p_id: nuevo.id }, rider);
+    expect((await rpc('notificaciones_listar', { p_limite: 40 }, rider))[1]).toEqual([expect.objectContaining({ id: leido.id, read_at: null })]);
+  });
+
+  it('a new payout account waits for review while the approved one stays in force', async () => {
+    const rider = esc.rider.id;
+    const ficha = async () => ((await rpc('repartidor_mi_cobro', {}, rider))[1] as Record<string, unknown>[])[0];
+    expect(await ficha()).toMatchObject({ estado: 'aprobado', entidad: 'Banco Macro', vigente_cbu: null });
+    const nueva = { p_cuit: '27-35123456-9', p_cbu: '0000003100010000000015', p_alias: null, p_entidad: 'Billetera virtual (CVU)', p_titular: 'Lucía Gómez', p_declara: true };
+    expect(mensaje(await rpc('repartidor_cobro_guardar', nueva, rider))).toBe('ok');
+    expect(await ficha()).toMatchObject({ estado: 'pendiente', cbu: nueva.p_cbu, vigente_cbu: '•••• 5671', vigente_entidad: 'Banco Macro' });
   });
 });
 

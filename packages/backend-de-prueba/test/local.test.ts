@@ -72,7 +72,10 @@ it('serves the seeded rider a password sign-in with a captcha token, logs each r
       body: '{}',
     });
     expect(await perfil.json()).toEqual([expect.objectContaining({ nombre: RIDER_ESCENARIO.nombre, estado: 'habilitado' })]);
-    await linea(/POST rpc repartidor_mi_perfil/);
+    await linea(/POST rpc repartidor_mi_perfil\n/);
+    // A procedure the seeded world does not answer is flagged in the log.
+    await fetch(`${url}/rest/v1/rpc/no_existe`, { method: 'POST', headers: { apikey: CLAVE, 'Content-Type': 'application/json' }, body: '{}' });
+    await linea(/POST rpc no_existe {2}\(el escenario no lo atiende: 404\)\n/);
   } finally {
     proceso.kill('SIGTERM');
   }

@@ -37,6 +37,20 @@ it('the board: the opening, a take with its conditions, my shifts, the confirmat
   await waitFor(() => expect(app.getPathname()).toBe('/mis-turnos'));
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Liberar' })).toHaveLength(1));
   expect(hay('Tomado')).toBe(true);
+
+  // Three hours ahead is inside the settings' 24 h window: a release is published for a takeover,
+  // and withdrawn while nobody took it, the shift is the rider's again.
+  fireEvent.press(screen.getByRole('button', { name: 'Liberar' }));
+  await verTexto('Se publica para que otro lo tome y seguís siendo responsable hasta que eso pase.');
+  expect(hay('Volverá a la cartelera sin penalidad.')).toBe(false);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Liberar' }).at(-1)!);
+  await verTexto('Buscando reemplazo');
+  expect(r.llamadas('release_shift').map((p) => p.cuerpo)).toEqual([{ p_shift_id: r.escenario.ids.tomable }]);
+  // The next-shift card offers the withdrawal too.
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar liberación y cumplir el turno' })[0]);
+  await waitFor(() => expect(hay('Buscando reemplazo')).toBe(false));
+  expect(r.llamadas('cancelar_liberacion').map((p) => p.cuerpo)).toEqual([{ p_shift_id: r.escenario.ids.tomable }]);
+  await verTexto('Tomado');
   fireEvent.press(screen.getAllByRole('button', { name: /^Confirmar asistencia/i }).at(-1)!);
   await waitFor(() => expect(r.llamadas('confirm_shift').map((p) => p.cuerpo)).toEqual([{ p_shift_id: r.escenario.ids.tomable }]));
   await waitFor(() => expect(r.escenario.turnos.find((t) => t.id === r.escenario.ids.tomable)?.status).toBe('confirmed'));

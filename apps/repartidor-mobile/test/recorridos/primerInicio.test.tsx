@@ -1,6 +1,7 @@
 import { hay, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { DOCUMENTOS_LEGALES_ESCENARIO, VERSION_LEGAL_ESCENARIO } from '@tesquiloran/backend-de-prueba';
+import config from '../../app.config';
 
 const r = usarRecorrido();
 const TOKEN = 'token-de-verificacion-'.padEnd(48, 'x');
@@ -49,4 +50,12 @@ it('first start: captcha, e-mail and password, the legal documents, the home tab
   // The phone registers for push notices once signed in.
   await waitFor(() => expect(r.llamadas('push_registrar_dispositivo')).toHaveLength(1));
   expect(r.llamadas('push_registrar_dispositivo')[0]).toMatchObject({ usuario: r.escenario.rider.id, cuerpo: { p_token: 'token-nativo-del-telefono', p_app: 'repartidor' } });
+  // The phone runs the app's own build, the one published: it reports its version and is offered no update.
+  await waitFor(() => expect(r.llamadas('apk_informar_version')).toHaveLength(1));
+  expect(r.llamadas('apk_informar_version')[0]).toMatchObject({
+    usuario: r.escenario.rider.id,
+    cuerpo: { p_aplicacion: 'repartidor', p_codigo: config.android?.versionCode, p_version: config.version },
+  });
+  expect(r.backend.de('web', '/api/apk/actual').map((p) => p.query.app)).toEqual(['repartidor']);
+  expect(hay(/^Actualización /)).toBe(false);
 });

@@ -1,6 +1,7 @@
 // The phone as the end-to-end roads see it: every device module of src/plataforma/ in memory,
 // kept across renders the way a phone keeps them across restarts of the app.
 import type { AlmacenClaveValor } from '@tesquiloran/datos';
+import config from '../../app.config';
 import type { AvisoTocado, CanalNativo, Permiso } from '../../src/plataforma/avisos';
 import { crearEstadoAppFalso } from '../estadoAppFalso';
 import { crearUbicacionFalsa } from '../ubicacionFalsa';
@@ -68,7 +69,8 @@ export function crearTelefono() {
     enlaces: [] as string[],
     dispositivo: {
       datosDelDispositivo: () => ({ fabricante: 'Motorola', modelo: 'moto g', versionSistema: '14' }),
-      datosDeLaInstalacion: () => ({ paquete: 'ar.tesquiloran.repartidor', codigo: '40', version: '1.3.0' }),
+      // The app's own build, as Android reports it: the build number as text.
+      datosDeLaInstalacion: () => ({ paquete: config.android?.package ?? null, codigo: String(config.android?.versionCode), version: config.version ?? null }),
     },
   };
 }
