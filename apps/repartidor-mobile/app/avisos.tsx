@@ -1,3 +1,10 @@
+import { ConPersona, useDatosOpcional } from '../src/contexto';
 import { Avisos } from '../src/panel';
 
-export default Avisos;
+export default function Ruta() {
+  return (
+    <ConPersona datos={useDatosOpcional()}>
+      <Avisos />
+    </ConPersona>
+  );
+}
