@@ -1,4 +1,5 @@
-import { ConPersona, useDatosOpcional } from '../src/contexto';
+import { useDatosOpcional } from '../src/contexto';
+import { ConPersona } from '../src/contexto/ConPersona';
 import { Avisos } from '../src/panel';
 
 export default function Ruta() {

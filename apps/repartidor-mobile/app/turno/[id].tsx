@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { paramUnico } from '../../src/avisos';
-import { ConPersona, useDatosOpcional } from '../../src/contexto';
+import { useDatosOpcional } from '../../src/contexto';
+import { ConPersona } from '../../src/contexto/ConPersona';
 import { DetalleTurno } from '../../src/turnos/DetalleTurno';
 
 export default function Ruta() {

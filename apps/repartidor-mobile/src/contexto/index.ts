@@ -1,4 +1,2 @@
 export { ProveedorDatos, useDatosOpcional, useDatos, useRepos, usePersona, usePedirResolucion, hostWebDe } from './ProveedorDatos';
 export type { ContextoDatos, DatosPersona, PedirResolucion } from './ProveedorDatos';
-export { ConPersona } from './ConPersona';
-export type { ConPersonaProps } from './ConPersona';
