@@ -66,7 +66,7 @@ const LADOS: readonly Lado[] = ['Top', 'Bottom', 'Left', 'Right'];
 
 // What is drawn, one text inside it, the side margin the screen keeps inside the safe area, and
 // the edges it keeps clear (every one, but for the button above the onboarding screen).
-const CASOS: [string, () => ReactElement, string, number, readonly Lado[]?][] = [
+const CASOS: [string, () => ReactElement, string, number, (readonly Lado[])?][] = [
   ['the deliveries button above the onboarding screen', () => <AccesoEntregas />, 'Mis entregas', 12, ['Top', 'Left', 'Right']],
   [
     'the delivery detail',
