@@ -2,22 +2,24 @@
 // stays inside the safe area, with the screen's own side margins inside it.
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { filaEnvio } from './entregas/filas';
 
 const mockNunca = () => new Promise<never>(() => undefined);
 const mockVacio = async () => ({ ok: true, data: null });
+const mockRepos = {
+  envios: { obtener: mockNunca },
+  notificaciones: { listar: async () => ({ ok: true, data: [] }) },
+  turnos: { conLocal: mockVacio, semana: mockVacio },
+  configuracion: { ajustes: mockVacio },
+  fijos: {},
+};
 jest.mock('../src/contexto', () => ({
-  useRepos: () => ({
-    envios: { obtener: mockNunca },
-    notificaciones: { listar: async () => ({ ok: true, data: [] }) },
-    turnos: { conLocal: mockVacio, semana: mockVacio },
-    configuracion: { ajustes: mockVacio },
-    fijos: {},
-  }),
+  useRepos: () => mockRepos,
   usePersona: () => ({ id: 'r1', rol: 'repartidor' }),
 }));
+jest.mock('../src/actualizacion/consulta', () => ({ buscarActualizacion: () => new Promise(() => undefined) }));
 jest.mock('expo-constants', () => require('./constantesFalsas'));
 jest.mock('../src/plataforma/mapa', () => require('./mapaFalso'));
 jest.mock('../src/plataforma/enlaces', () => ({ abrirEnlace: async () => true }));
@@ -97,8 +99,10 @@ const CASOS: [string, () => ReactElement, string, number, (readonly Lado[])?][] 
 ];
 
 describe('inside the safe area', () => {
-  it.each(CASOS)('%s keeps clear of the system bars and the cut-outs', (_caso, dibujar, texto, lateral, lados = LADOS) => {
+  it.each(CASOS)('%s keeps clear of the system bars and the cut-outs', async (_caso, dibujar, texto, lateral, lados = LADOS) => {
     render(<SafeAreaProvider initialMetrics={METRICAS}>{dibujar()}</SafeAreaProvider>);
+    // The screens' first reads and timers settle before the frames are measured.
+    await act(() => new Promise((listo) => setTimeout(listo, 0)));
     expect(
       lados.filter((lado) => {
         const minimo = INSETS[lado.toLowerCase() as Lowercase<Lado>] + (lado === 'Left' || lado === 'Right' ? lateral : 0);
