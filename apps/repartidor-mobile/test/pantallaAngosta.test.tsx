@@ -1,7 +1,7 @@
 // On a 360 dp phone a row of controls that does not fit goes on over more lines instead of
 // pushing a control off the screen or breaking its title inside the pill.
 import { StyleSheet } from 'react-native';
-import { render, screen, waitFor, type ReactTestInstance } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 const mockAviso = {
   id: 'n1',
@@ -24,6 +24,8 @@ jest.mock('../src/plataforma/selectores', () => ({}));
 /* eslint-disable import/first */
 import { SubirPapel } from '../src/alta/SubirPapel';
 import { Avisos } from '../src/panel/Avisos';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const estilo = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style) ?? {};
 
