@@ -115,7 +115,7 @@ export function SubirPapel({ modo, permitidos, maxBytes, subir, alSubir, etiquet
     <View style={{ gap: 10 }}>
       <Noticia estado={estado} textoListo={textoListo ?? `${etiqueta} quedó cargado. Lo revisamos y te avisamos.`} />
       {modo === 'imagen' ? (
-        <View testID="botones-imagen" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
           <View style={ANCHO_BOTON_IMAGEN}>
             <Boton
               titulo={subiendo ? 'Subiendo…' : (textos?.camara ?? 'Sacarme una foto')}

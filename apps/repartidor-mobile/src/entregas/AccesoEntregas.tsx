@@ -8,7 +8,7 @@ import { BotonEntrega } from './Controles';
 export function AccesoEntregas() {
   // It stands first on a screen drawn under the status bar, outside any screen frame of its own.
   return (
-    <Pantalla testID="acceso-entregas" style={{ flex: 0 }}>
+    <Pantalla style={{ flex: 0 }}>
       <View style={{ width: '100%', maxWidth: TEMA.marco, alignSelf: 'center' }}>
         <BotonEntrega titulo="Mis entregas" onPress={() => abrirRuta('/entregas')} />
       </View>

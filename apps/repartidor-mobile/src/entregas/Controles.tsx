@@ -53,7 +53,6 @@ export function HojaEntrega({ alCerrar, children }: { alCerrar: () => void; chil
   return (
     <Modal visible animationType="slide" onRequestClose={alCerrar}>
       <View
-        testID="hoja-entrega"
         style={{
           flex: 1,
           backgroundColor: colores.fondo,

@@ -223,7 +223,6 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
     >
       {/* Drawn under the system bars: the sheet's foot stays above the navigation bar. */}
       <View
-        testID="marco-confirmar"
         style={{
           flex: 1,
           justifyContent: 'flex-end',

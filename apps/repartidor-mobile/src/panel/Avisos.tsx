@@ -62,7 +62,7 @@ export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: Item
           </View>
         </View>
       </Pressable>
-      <View testID="acciones-aviso" style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 48 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 48 }}>
         <Boton titulo={leida ? 'No leída' : 'Leída'} icono="check" ancho="contenido" variante="fantasma" onPress={() => onMarcar(!leida)} />
         <Boton titulo="Eliminar" icono="basura" ancho="contenido" variante="peligro" onPress={onDescartar} />
       </View>
@@ -95,7 +95,7 @@ export function Avisos() {
         <Panel>
           {/* On a narrow phone "Marcar leídas" moves to a line of its own; the close button keeps its corner. */}
           <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 }}>
-            <View testID="encabezado-avisos" style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 8 }}>
+            <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 8 }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
                 <Etiqueta>Avisos</Etiqueta>
                 {sinLeer > 0 ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.alertaTexto }]}>{`${sinLeer} sin leer`}</Text> : null}

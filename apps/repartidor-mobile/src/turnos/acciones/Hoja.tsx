@@ -21,7 +21,6 @@ export function Hoja({ visible, alCerrar, etiquetaFondo, encabezado, children }:
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={alCerrar} statusBarTranslucent>
       <View
-        testID="marco-hoja"
         style={{ flex: 1, justifyContent: 'flex-end', paddingTop: margenes.top, paddingLeft: margenes.left, paddingRight: margenes.right }}
       >
         <Pressable
