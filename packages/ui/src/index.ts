@@ -10,7 +10,7 @@ export { useFuentesTesquiloran } from './fuentes';
 export type { EstadoFuentes } from './fuentes';
 
 // Base components and icons.
-export { Pantalla } from './componentes/Pantalla';
+export { Pantalla, useMargenesSeguros } from './componentes/Pantalla';
 export type { PantallaProps } from './componentes/Pantalla';
 export { Titulo, Texto, Etiqueta } from './componentes/Textos';
 export type { TextoProps } from './componentes/Textos';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { BotonCabecera, CabeceraTesquiloran, ErrorBoundary, FondoCosta, LogoTesquiloran, type ReporteError } from '../src';
+import { StyleSheet, Text, View } from 'react-native';
+import { BotonCabecera, CabeceraTesquiloran, ErrorBoundary, FondoCosta, LogoTesquiloran, TEMA, type ReporteError } from '../src';
 import { geometriaCosta } from '../src/marca/FondoCosta';
 
 const nada = () => {};
@@ -123,6 +123,25 @@ describe('ErrorBoundary', () => {
     expect(codigo).toMatch(/^[0-9A-Z]{6}$/);
     expect(alRegistrar).toHaveBeenCalledTimes(1);
     expect(alRegistrar).toHaveBeenCalledWith({ id: codigo, nombre });
+  });
+
+  it('paints the theme background behind its own texts, whatever is behind it', () => {
+    render(
+      <View style={{ flex: 1, backgroundColor: '#ffffff' }}>
+        <ErrorBoundary>
+          <Explota valor={new Error('x')} />
+        </ErrorBoundary>
+      </View>,
+    );
+    // The nearest painted surface behind the title.
+    let nodo = screen.getByText('No pudimos mostrar esta pantalla').parent;
+    let fondo: unknown;
+    while (nodo && fondo === undefined) {
+      const color = StyleSheet.flatten(nodo.props.style)?.backgroundColor;
+      if (color !== undefined && color !== 'transparent') fondo = color;
+      nodo = nodo.parent;
+    }
+    expect(fondo).toBe(TEMA.colores.fondo);
   });
 
   it('draws its children while nothing fails', () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
-import { TEMA, texto } from '@tesquiloran/ui';
+import { TEMA, texto, useMargenesSeguros } from '@tesquiloran/ui';
 
 const { colores, radio } = TEMA;
 
@@ -16,9 +16,13 @@ export interface HojaProps {
 
 /** A sheet at the bottom of the screen over a dimmed backdrop; a tap inside it closes nothing. */
 export function Hoja({ visible, alCerrar, etiquetaFondo, encabezado, children }: HojaProps) {
+  // Drawn under the system bars: the sheet's foot stays above the navigation bar.
+  const margenes = useMargenesSeguros();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={alCerrar} statusBarTranslucent>
-      <View style={{ flex: 1, justifyContent: 'flex-end' }}>
+      <View
+        style={{ flex: 1, justifyContent: 'flex-end', paddingTop: margenes.top, paddingLeft: margenes.left, paddingRight: margenes.right }}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={etiquetaFondo}
@@ -33,7 +37,7 @@ export function Hoja({ visible, alCerrar, etiquetaFondo, encabezado, children }:
             borderWidth: 1,
             borderColor: colores.bordeVidrio,
             padding: 20,
-            paddingBottom: 28,
+            paddingBottom: 28 + margenes.bottom,
             gap: 10,
             width: '100%',
             maxWidth: TEMA.marco,

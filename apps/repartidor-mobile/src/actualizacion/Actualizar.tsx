@@ -65,7 +65,7 @@ export function Actualizar() {
   };
 
   return (
-    <Pantalla>
+    <Pantalla bordes={['top', 'left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={{ paddingVertical: espacio.xl, gap: espacio.md }}>
         <Etiqueta>TESQUILORAN · REPARTIDOR</Etiqueta>
         <Titulo>Actualizar mi app</Titulo>

@@ -35,6 +35,10 @@ const PICKERS: Readonly<Record<Fuente, () => Promise<EleccionArchivo>>> = {
   archivo: elegirDocumento,
 };
 
+// Side by side of equal width where both titles fit on one line; on a narrow phone each takes
+// the whole width on a line of its own instead of breaking its title inside the pill.
+const ANCHO_BOTON_IMAGEN = { flexGrow: 1, flexShrink: 1, flexBasis: 260 } as const;
+
 export function ayudaPorDefecto(modo: SubirPapelProps['modo'], maxBytes: number): string {
   const tipos = modo === 'imagen' ? 'JPG o PNG' : 'PDF, JPG o PNG';
   return `${tipos} · hasta ${Math.round(maxBytes / 1024 / 1024)} MB. Lo revisa el servidor antes de guardarlo.`;
@@ -115,8 +119,8 @@ export function SubirPapel({ modo, permitidos, maxBytes, subir, alSubir, etiquet
     <View style={{ gap: 10 }}>
       <Noticia estado={estado} textoListo={textoListo ?? `${etiqueta} quedó cargado. Lo revisamos y te avisamos.`} />
       {modo === 'imagen' ? (
-        <View style={{ flexDirection: 'row', gap: 10 }}>
-          <View style={{ flex: 1 }}>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
+          <View style={ANCHO_BOTON_IMAGEN}>
             <Boton
               titulo={subiendo ? 'Subiendo…' : (textos?.camara ?? 'Sacarme una foto')}
               icono="camara"
@@ -126,7 +130,7 @@ export function SubirPapel({ modo, permitidos, maxBytes, subir, alSubir, etiquet
               onPress={() => void elegir('camara')}
             />
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={ANCHO_BOTON_IMAGEN}>
             <Boton
               titulo={textos?.galeria ?? 'Elegir una guardada'}
               icono="imagen"

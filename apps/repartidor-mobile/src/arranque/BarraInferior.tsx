@@ -47,6 +47,7 @@ export function BarraInferior({ state, navigation }: BottomTabBarProps) {
                 )}
                 {cuenta > 0 ? (
                   <View
+                    testID={`insignia-${pestana.nombre}`}
                     style={{
                       position: 'absolute',
                       top: -6,
@@ -58,6 +59,9 @@ export function BarraInferior({ state, navigation }: BottomTabBarProps) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       backgroundColor: elegida ? colores.fondo : colores.primario,
+                      // The selected tab's darker pill is the bar's own colour: its green edge keeps it in sight.
+                      borderWidth: 1,
+                      borderColor: colores.primario,
                     }}
                   >
                     <Text style={[texto.mono(10), { color: elegida ? colores.primario : colores.fondo }]}>{cuenta}</Text>

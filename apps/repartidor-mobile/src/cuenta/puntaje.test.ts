@@ -96,6 +96,30 @@ describe('the score page figures', () => {
     expect(plano(estadoDelPuntaje(con(100, extra)))).toBe(texto);
   });
 
+  it('labels each history row by its rule, else its own label, else as an adjustment', () => {
+    // The backend may leave a rule's label null or send something that is not a text.
+    const reglas = [
+      { motivo: 'completo', puntos: 2, etiqueta: 'Completaste el turno', detalle: '' },
+      { motivo: 'sin-rotulo', puntos: 1, etiqueta: null, detalle: '' },
+      { motivo: 'rotulo-vacio', puntos: 1, etiqueta: '', detalle: '' },
+      { motivo: 'rotulo-raro', puntos: 1, etiqueta: 7, detalle: '' },
+    ] as unknown as ReglaScore[];
+    const casos: [string, string, string | null | undefined, string][] = [
+      ['a', 'completo', 'Propia', 'Completaste el turno'],
+      ['b', 'sin-rotulo', 'Bono de lluvia', 'Bono de lluvia'],
+      ['c', 'sin-rotulo', null, 'Ajuste de administración'],
+      ['d', 'rotulo-vacio', 'Propia', ''],
+      ['e', 'rotulo-raro', 'Propia', 'Propia'],
+      ['f', 'sin-regla', 'Corrección', 'Corrección'],
+      ['g', 'sin-regla', undefined, 'Ajuste de administración'],
+    ];
+    const movimientos = casos.map(([id, motivo, etiqueta]) => ({ id, motivo, puntos: 1, etiqueta, fecha: '2026-03-09T12:00:00Z', vigente: true }));
+    const v = vistaPuntaje(medicion(), movimientos, reglas, null, Date.parse('2026-03-10T12:00:00Z'));
+    expect(v.movimientos.map((m) => [m.id, m.etiqueta])).toEqual(casos.map(([id, , , etiqueta]) => [id, etiqueta]));
+    // The rule rows keep showing a missing label as nothing.
+    expect(v.suman.map((r) => r.etiqueta)).toEqual(['Completaste el turno', '', '', '']);
+  });
+
   it('writes the history subtitle in the singular for one counting movement', () => {
     const mov = (id: string, vigente: boolean): puntaje.MovimientoPuntaje => ({ id, motivo: 'completo', puntos: 2, fecha: '2026-03-09T12:00:00Z', vigente });
     const una = vistaPuntaje(medicion({ suma_vigente: 2 }), [mov('a', true), mov('b', false)], REGLAS, null, Date.parse('2026-03-10T12:00:00Z'));

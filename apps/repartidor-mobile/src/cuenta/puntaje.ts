@@ -46,17 +46,24 @@ export function leerMedicion(m: MedicionScore): Medicion {
 export interface Regla {
   motivo: string;
   puntos: number;
+  /** The label on the rule's row; empty when the rule has none. */
   etiqueta: string;
+  /** Whether the rule has a label at all (an empty text is one); without one its movements keep their own. */
+  rotulada: boolean;
   detalle: string;
 }
 
 export function leerReglas(reglas: readonly ReglaScore[]): Regla[] {
-  return reglas.map((r) => ({
-    motivo: String(r.motivo ?? ''),
-    puntos: numeroDe(r.puntos) ?? 0,
-    etiqueta: texto(r.etiqueta) ?? '',
-    detalle: texto(r.detalle) ?? '',
-  }));
+  return reglas.map((r) => {
+    const etiqueta = typeof r.etiqueta === 'string' ? r.etiqueta : null;
+    return {
+      motivo: String(r.motivo ?? ''),
+      puntos: numeroDe(r.puntos) ?? 0,
+      etiqueta: etiqueta ?? '',
+      rotulada: etiqueta !== null,
+      detalle: texto(r.detalle) ?? '',
+    };
+  });
 }
 
 /** The range under a level of the ladder. */
@@ -121,7 +128,7 @@ export function vistaPuntaje(
   const barra = entre(m.score, 0, 100);
   const vistas = puntaje.verMovimientos(
     movimientos.map((mv) => ({ ...mv, puntos: numeroDe(mv.puntos) ?? 0 })),
-    reglas,
+    reglas.map((r) => ({ motivo: r.motivo, etiqueta: r.rotulada ? r.etiqueta : null })),
     m.ventanaDias,
     ahora,
   );

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
-import { TEMA, texto } from '@tesquiloran/ui';
+import { Modal, Pressable, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+import { TEMA, texto, useMargenesSeguros } from '@tesquiloran/ui';
 
 const { colores } = TEMA;
 
@@ -44,6 +44,27 @@ export function BotonEntrega({ titulo, onPress, disabled = false, variante = 'se
     >
       <Text style={[texto.display(14), { color: v.texto, textAlign: 'center' }]}>{titulo}</Text>
     </Pressable>
+  );
+}
+
+/** The full-screen sheet of the deliveries: drawn under the system bars, its content kept inside the safe area. */
+export function HojaEntrega({ alCerrar, children }: { alCerrar: () => void; children?: ReactNode }) {
+  const margenes = useMargenesSeguros();
+  return (
+    <Modal visible animationType="slide" onRequestClose={alCerrar}>
+      <View
+        style={{
+          flex: 1,
+          backgroundColor: colores.fondo,
+          paddingTop: margenes.top,
+          paddingBottom: margenes.bottom,
+          paddingLeft: margenes.left,
+          paddingRight: margenes.right,
+        }}
+      >
+        {children}
+      </View>
+    </Modal>
   );
 }
 

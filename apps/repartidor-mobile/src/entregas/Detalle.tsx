@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Alert, Modal, ScrollView, Text, View } from 'react-native';
+import { Alert, ScrollView, Text, View } from 'react-native';
 import { uuidV4, type Envio } from '@tesquiloran/datos';
 import { TEMA, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { ComprobanteEntrega } from './Comprobante';
-import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
+import { BotonEntrega, CampoEntrega, HojaEntrega, TextoEntrega } from './Controles';
 import { MapaEntregas } from './Mapa';
 import { CajaEntrega, CobroEntrega, ContactoEntrega, EstadoEntrega, RutaEntrega, TituloEntrega } from './Piezas';
 import { REGLA_SEGURIDAD, type Retiro } from './vocabulario';
@@ -118,8 +118,8 @@ export function DetalleEntrega({ envio, retiro = null, zonas, advertenciasDispon
   const codigo = mostrado.codigo || `#${String(mostrado.id).slice(0, 8)}`;
 
   return (
-    <Modal visible animationType="slide" onRequestClose={salir}>
-      <ScrollView style={{ flex: 1, backgroundColor: colores.fondo }} contentContainerStyle={{ padding: 16, gap: 12 }}>
+    <HojaEntrega alCerrar={salir}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: 16, gap: 12 }}>
         <BotonEntrega titulo="← Mis entregas" onPress={salir} disabled={ocupado} />
         <EstadoEntrega estado={estado} />
         <TituloEntrega>{mostrado.direccion || '—'}</TituloEntrega>
@@ -195,6 +195,6 @@ export function DetalleEntrega({ envio, retiro = null, zonas, advertenciasDispon
 
         <BotonEntrega titulo="Volver a mis entregas" onPress={salir} disabled={ocupado} />
       </ScrollView>
-    </Modal>
+    </HojaEntrega>
   );
 }

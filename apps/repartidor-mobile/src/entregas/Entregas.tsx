@@ -1,17 +1,18 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
 import { registrosDe } from '@tesquiloran/dominio';
-import { Arrancando, TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
+import { TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
+import { ConPersona } from '../contexto/ConPersona';
 import { useConsulta } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
 import { borrarComprobanteLocal } from './comprobantesLocales';
-import { BotonEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
+import { BotonEntrega, HojaEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
 import { DetalleEntrega } from './Detalle';
 import { EquipoEntregas } from './Equipo';
 import { useReporteRetenido } from './reporteRetenido';
@@ -155,23 +156,21 @@ export function AbrirDetalleEntrega({ id, retiro, zonas, advertenciasDisponibles
     );
   }
   return (
-    <Modal visible animationType="slide" onRequestClose={cerrar}>
-      <View style={{ flex: 1, backgroundColor: colores.fondo }}>
-        <View style={{ padding: 16, gap: 12 }}>
-          {lectura.fase === 'cargando' ? <TextoEntrega>Consultando el estado actual del pedido…</TextoEntrega> : null}
-          {lectura.fase === 'fallo' ? (
-            <>
-              <TextoEntrega>{lectura.fallo.mensaje}</TextoEntrega>
-              <BotonEntrega titulo="Reintentar consulta del pedido" onPress={lectura.recargar} />
-            </>
-          ) : null}
-          {lectura.fase === 'ok' ? (
-            <TextoEntrega>El pedido ya no está disponible para vos. Puede haber cambiado de repartidor o estar cerrado.</TextoEntrega>
-          ) : null}
-          <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
-        </View>
+    <HojaEntrega alCerrar={cerrar}>
+      <View style={{ padding: 16, gap: 12 }}>
+        {lectura.fase === 'cargando' ? <TextoEntrega>Consultando el estado actual del pedido…</TextoEntrega> : null}
+        {lectura.fase === 'fallo' ? (
+          <>
+            <TextoEntrega>{lectura.fallo.mensaje}</TextoEntrega>
+            <BotonEntrega titulo="Reintentar consulta del pedido" onPress={lectura.recargar} />
+          </>
+        ) : null}
+        {lectura.fase === 'ok' ? (
+          <TextoEntrega>El pedido ya no está disponible para vos. Puede haber cambiado de repartidor o estar cerrado.</TextoEntrega>
+        ) : null}
+        <BotonEntrega titulo="Volver a mis entregas" onPress={cerrar} />
       </View>
-    </Modal>
+    </HojaEntrega>
   );
 }
 
@@ -402,14 +401,12 @@ export function Entregas() {
   } catch {
     cliente = false;
   }
-  const cuerpo =
-    datos === undefined ? <Arrancando /> : datos === null ? <Redirect href="/" /> : (
-      <EntregasNativas key={datos.persona.id} inicial={vista === 'seguridad' ? 'seguridad' : 'entregas'} />
-    );
   return (
     <>
       {cliente ? <VigilarSesion /> : null}
-      {cuerpo}
+      <ConPersona datos={datos}>
+        {(d) => <EntregasNativas key={d.persona.id} inicial={vista === 'seguridad' ? 'seguridad' : 'entregas'} />}
+      </ConPersona>
     </>
   );
 }

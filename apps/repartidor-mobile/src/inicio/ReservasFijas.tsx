@@ -10,7 +10,7 @@ import {
   type ContinuidadFija,
   type ReservaFija,
 } from '@tesquiloran/dominio';
-import { TEMA, Tarjeta, texto } from '@tesquiloran/ui';
+import { TEMA, Tarjeta, texto, useMargenesSeguros } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { useConsulta, useMutacion, type Consulta } from '../estado';
 import { Caja } from '../bloques';
@@ -153,6 +153,7 @@ export interface ConfirmarProps {
 /** The dialog of one accept or release; a new operation gets a new dialog. */
 export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
   const repos = useRepos();
+  const margenes = useMargenesSeguros();
   const ids = operacion.reservas.map((r) => r.oferta_id);
   const aceptar = operacion.tipo === 'aceptar';
   const esperado = aceptar ? 'aceptada' : 'liberada';
@@ -220,8 +221,27 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
         if (!bloqueado) cerrar();
       }}
     >
-      <View style={{ flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.6)' }}>
-        <View style={{ backgroundColor: colores.fondo, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, gap: 12 }}>
+      {/* Drawn under the system bars: the sheet's foot stays above the navigation bar. */}
+      <View
+        style={{
+          flex: 1,
+          justifyContent: 'flex-end',
+          backgroundColor: 'rgba(0,0,0,0.6)',
+          paddingTop: margenes.top,
+          paddingLeft: margenes.left,
+          paddingRight: margenes.right,
+        }}
+      >
+        <View
+          style={{
+            backgroundColor: colores.fondo,
+            borderTopLeftRadius: 24,
+            borderTopRightRadius: 24,
+            padding: 20,
+            paddingBottom: 20 + margenes.bottom,
+            gap: 12,
+          }}
+        >
           <Text style={[texto.medio(18, 24), { color: colores.texto }]}>{titulo}</Text>
           <Text style={cuerpo}>{explicacion}</Text>
           {operacion.reservas.map((r, i) => (

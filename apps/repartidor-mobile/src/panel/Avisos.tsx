@@ -62,7 +62,7 @@ export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: Item
           </View>
         </View>
       </Pressable>
-      <View style={{ flexDirection: 'row', gap: 8, paddingLeft: 48 }}>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingLeft: 48 }}>
         <Boton titulo={leida ? 'No leída' : 'Leída'} icono="check" ancho="contenido" variante="fantasma" onPress={() => onMarcar(!leida)} />
         <Boton titulo="Eliminar" icono="basura" ancho="contenido" variante="peligro" onPress={onDescartar} />
       </View>
@@ -90,16 +90,22 @@ export function Avisos() {
   };
 
   return (
-    <Pantalla>
+    <Pantalla bordes={['top', 'left', 'right', 'bottom']}>
       <View style={{ flex: 1, width: '100%', maxWidth: TEMA.marco, alignSelf: 'center', paddingVertical: 12 }}>
         <Panel>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-            <Etiqueta>Avisos</Etiqueta>
-            {sinLeer > 0 ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.alertaTexto }]}>{`${sinLeer} sin leer`}</Text> : null}
-            <View style={{ flex: 1 }} />
-            {sinLeer > 0 ? (
-              <Boton titulo="Marcar leídas" icono="check-doble" ancho="contenido" variante="fantasma" onPress={() => void avisos.marcarTodas().then(recargar)} />
-            ) : null}
+          {/* On a narrow phone "Marcar leídas" moves to a line of its own; the close button keeps its corner. */}
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 8 }}>
+            <View style={{ flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 8 }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 40 }}>
+                <Etiqueta>Avisos</Etiqueta>
+                {sinLeer > 0 ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.alertaTexto }]}>{`${sinLeer} sin leer`}</Text> : null}
+              </View>
+              {sinLeer > 0 ? (
+                <View style={{ marginLeft: 'auto' }}>
+                  <Boton titulo="Marcar leídas" icono="check-doble" ancho="contenido" variante="fantasma" onPress={() => void avisos.marcarTodas().then(recargar)} />
+                </View>
+              ) : null}
+            </View>
             <BotonIcono icono="cerrar" etiqueta="Volver" onPress={() => router.back()} />
           </View>
           <View style={{ minHeight: 240, flexShrink: 1 }}>

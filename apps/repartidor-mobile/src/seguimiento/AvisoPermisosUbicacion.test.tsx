@@ -150,6 +150,22 @@ describe('AvisoPermisosUbicacion', () => {
     expect(telefono.llamadas.filter((l) => l.startsWith('pedir') || l.startsWith('abrir'))).toEqual([]);
   });
 
+  it.each([
+    ['foreground refused', { frente: NEGADO }, 'Activar ubicación', 'pedirPermisoFrente'],
+    ['approximate location', { frente: { ...CONCEDIDO, accuracy: 'coarse' as const } }, 'Activar ubicación precisa', 'abrirAjustesDeLaApp'],
+    ['background refused', { fondo: { granted: false, canAskAgain: true } }, 'Permitir todo el tiempo', 'pedirPermisoFondo'],
+  ])('with the battery optimised and %s, the button asks for the permission first', async (_caso, telefonoAhora, titulo, paso) => {
+    const modulo = bateria(false);
+    Object.assign(telefono, telefonoAhora);
+    await montar();
+    expect(screen.getByText(PASO_3)).toBeTruthy();
+    expect(screen.getByText(PIE_FALTA)).toBeTruthy();
+    telefono.llamadas.length = 0;
+    await tocar(titulo);
+    expect(telefono.llamadas.filter((l) => l.startsWith('pedir') || l.startsWith('abrir'))).toEqual([paso]);
+    expect(modulo.solicitarExencion).not.toHaveBeenCalled();
+  });
+
   it('shows nothing without a rider', async () => {
     telefono.frente = NEGADO;
     await montar(null);

@@ -60,7 +60,7 @@ export function DetalleTurno({ id }: { id: string }) {
   const volver = () => router.back();
 
   return (
-    <Pantalla style={{ paddingLeft: 12, paddingRight: 12 }}>
+    <Pantalla bordes={['top', 'left', 'right', 'bottom']}>
       <View style={{ flex: 1, width: '100%', maxWidth: TEMA.marco, alignSelf: 'center' }}>
         <Encabezado rotulo="Turno" titulo={titulo} derecha={<BotonIcono icono="flecha-izquierda" etiqueta="Volver" onPress={volver} />} />
         <Estado consulta={consulta} desplazable={false}>

@@ -1,5 +1,5 @@
-import { ScrollView } from 'react-native';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TiraDeDias, TituloDia, VacioDia, armarTira, posicionDe, useTiraDeDias, type PorDia } from './TiraDeDias';
 
 // Monday 2 March 2026 starts this week; today is Wednesday the 4th.
@@ -106,6 +106,30 @@ describe('drawing the strip', () => {
     } finally {
       scrollTo.mockRestore();
     }
+  });
+});
+
+describe('the week labels while the strip scrolls', () => {
+  // Each header 100 wide; a week of boxes is 7 × 58 − 6 = 400 wide, the next one starts at 416.
+  it.each<[number, number, number]>([
+    [0, 0, 0],
+    [174, 174, 0],
+    [300, 300, 0],
+    [400, 300, 0],
+    [500, 300, 84],
+    [900, 300, 300],
+  ])('scrolled by %p, this week\'s label moves %p and next week\'s %p', async (x, esta, proxima) => {
+    render(<Tira porDia={{}} />);
+    for (const titulo of ['Esta semana', 'Próxima semana']) {
+      fireEvent(screen.getByTestId(`encabezado-${titulo}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100, height: 14 } } });
+    }
+    const tira = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => fireEvent.scroll(tira, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+    const corrido = (titulo: string) => {
+      const [mover] = StyleSheet.flatten(screen.getByTestId(`encabezado-${titulo}`).props.style).transform ?? [{ translateX: 0 }];
+      return Math.round((mover as { translateX: number }).translateX);
+    };
+    expect([corrido('Esta semana'), corrido('Próxima semana')]).toEqual([esta, proxima]);
   });
 });
 

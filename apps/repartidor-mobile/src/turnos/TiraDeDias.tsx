@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { calendar, recurrence } from '@tesquiloran/dominio';
 import { Boton, Icono, TEMA, texto } from '@tesquiloran/ui';
 import { tinte } from '@tesquiloran/ui/paleta';
@@ -22,6 +22,22 @@ export function posicionDe(grupos: readonly GrupoDias[], ymd: string): number | 
     const i = g.dias.indexOf(ymd);
     if (i >= 0) return x + i * PASO_DIA;
     x += g.dias.length * PASO_DIA + ENTRE_GRUPOS;
+  }
+  return null;
+}
+
+/**
+ * How far a group's header slides right while the strip is scrolled past the group's start, so
+ * that the label of the week shown stays on screen: it follows the left edge and stops where the
+ * header meets the group's end.
+ */
+function recorridoEncabezado(grupos: readonly GrupoDias[], titulo: string, anchoEncabezado: number): { desde: number; hasta: number } | null {
+  // Where the groups really lie: no space after a group's last box.
+  let x = 0;
+  for (const g of grupos) {
+    const ancho = g.dias.length * PASO_DIA - (PASO_DIA - ANCHO_DIA);
+    if (g.titulo === titulo) return ancho > anchoEncabezado ? { desde: x, hasta: x + ancho - anchoEncabezado } : null;
+    x += ancho + ENTRE_GRUPOS;
   }
   return null;
 }
@@ -49,6 +65,8 @@ const nadaBloqueado = () => false;
 export function TiraDeDias({ grupos, diaSel, hoyYmd, porDia, onElegir, bloqueado = nadaBloqueado, sugerido }: TiraDeDiasProps) {
   const desplazador = useRef<ScrollView>(null);
   const { width } = useWindowDimensions();
+  const desplazado = useRef(new Animated.Value(0)).current;
+  const [anchosEncabezado, setAnchosEncabezado] = useState<Readonly<Record<string, number>>>({});
   // The screens build the groups anew on every drawing: only a change of their days moves the
   // strip, so a redraw does not pull back a strip the rider is scrolling by hand.
   const dias = grupos.map((g) => `${g.titulo}:${g.dias.join(',')}`).join('|');
@@ -61,13 +79,31 @@ export function TiraDeDias({ grupos, diaSel, hoyYmd, porDia, onElegir, bloqueado
   }, [diaSel, width, dias]);
 
   return (
-    <ScrollView ref={desplazador} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ gap: ENTRE_GRUPOS }}>
+    <Animated.ScrollView
+      ref={desplazador}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ gap: ENTRE_GRUPOS }}
+      scrollEventThrottle={16}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: desplazado } } }], { useNativeDriver: false })}
+    >
       {grupos.map((g) => {
         const cerrado = g.dias.length > 0 && g.dias.every(bloqueado);
         const suma = g.dias.reduce((s, d) => s + cantidadDe(porDia, d), 0);
+        const recorrido = anchosEncabezado[g.titulo] === undefined ? null : recorridoEncabezado(grupos, g.titulo, anchosEncabezado[g.titulo]);
+        const seguir = recorrido
+          ? desplazado.interpolate({ inputRange: [recorrido.desde, recorrido.hasta], outputRange: [0, recorrido.hasta - recorrido.desde], extrapolate: 'clamp' })
+          : 0;
         return (
           <View key={g.titulo} style={{ gap: 6 }} testID={`grupo-${g.titulo}`}>
-            <View testID={`encabezado-${g.titulo}`} style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+            <Animated.View
+              testID={`encabezado-${g.titulo}`}
+              onLayout={({ nativeEvent }) => {
+                const ancho = Math.ceil(nativeEvent.layout.width);
+                setAnchosEncabezado((a) => (a[g.titulo] === ancho ? a : { ...a, [g.titulo]: ancho }));
+              }}
+              style={{ flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', transform: [{ translateX: seguir }] }}
+            >
               <Text style={[texto.label(10.5), { color: cerrado ? colores.alertaTexto : colores.textoSuave }]}>{g.titulo}</Text>
               {cerrado ? (
                 <View testID={`candado-${g.titulo}`}>
@@ -76,7 +112,7 @@ export function TiraDeDias({ grupos, diaSel, hoyYmd, porDia, onElegir, bloqueado
               ) : (
                 <Text style={[texto.mono(11), { color: colores.textoSuave }]}>{String(suma)}</Text>
               )}
-            </View>
+            </Animated.View>
             <View style={{ flexDirection: 'row', gap: PASO_DIA - ANCHO_DIA }}>
               {g.dias.map((d) => (
                 <CajaDia
@@ -95,7 +131,7 @@ export function TiraDeDias({ grupos, diaSel, hoyYmd, porDia, onElegir, bloqueado
           </View>
         );
       })}
-    </ScrollView>
+    </Animated.ScrollView>
   );
 }
 

@@ -9,6 +9,7 @@ const mockE = () => e;
 jest.mock('../../src/contexto', () => ({
   useRepos: () => mockE().repos,
   usePersona: () => ({ id: require('./entorno').RIDER, rol: 'repartidor' }),
+  useDatosOpcional: () => ({ persona: { id: require('./entorno').RIDER, rol: 'repartidor' }, repos: mockE().repos }),
 }));
 jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: require('../ubicacionFalsa').crearUbicacionFalsa() }));
 jest.mock('../../src/plataforma/enlaces', () => ({ abrirEnlace: jest.fn(async () => undefined) }));

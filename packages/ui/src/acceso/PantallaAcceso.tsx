@@ -90,7 +90,7 @@ export function PantallaAcceso({ cliente, app, siteKey, origenCaptchaLocal, onEn
   const puedeReintentar = estadoCaptcha === 'error' || estadoCaptcha === 'expirado';
 
   return (
-    <Pantalla>
+    <Pantalla bordes={['top', 'left', 'right', 'bottom']}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingVertical: espacio.xl }}>
         <View style={{ width: '100%', maxWidth: TEMA.marco, alignSelf: 'center' }}>
           <Etiqueta>{app.nombre}</Etiqueta>

@@ -11,10 +11,15 @@ export type PantallaProps = ViewProps & {
 const BORDES_POR_DEFECTO: readonly Edge[] = ['top', 'left', 'right'];
 const SIN_MARGENES: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-export function Pantalla({ bordes = BORDES_POR_DEFECTO, style, ...resto }: PantallaProps) {
+/** The display's safe-area insets, for a frame drawn under the system bars (a modal, a sheet). */
+export function useMargenesSeguros(): EdgeInsets {
   // The error screen is drawn outside the app's safe-area provider, so a missing
   // provider falls back to the window's first metrics instead of throwing.
-  const margenes = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? SIN_MARGENES;
+  return useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets ?? SIN_MARGENES;
+}
+
+export function Pantalla({ bordes = BORDES_POR_DEFECTO, style, ...resto }: PantallaProps) {
+  const margenes = useMargenesSeguros();
   const en = (borde: Edge) => (bordes.includes(borde) ? margenes[borde] : 0);
   return (
     <View

@@ -47,7 +47,8 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, Estado> {
     const { id } = this.state;
     if (id == null) return this.props.children;
     return (
-      <Pantalla style={{ justifyContent: 'center' }}>
+      // Drawn outside the themed area of the app: it brings the theme's background itself.
+      <Pantalla style={{ justifyContent: 'center', backgroundColor: TEMA.colores.fondo }}>
         <View style={{ gap: TEMA.espacio.md }}>
           <Etiqueta>ALGO SALIÓ MAL</Etiqueta>
           <Titulo>No pudimos mostrar esta pantalla</Titulo>
