@@ -170,7 +170,7 @@ async function visitar(ruta: string | null, ...esperados: (string | RegExp)[]) {
   for (const t of esperados) await verTexto(t);
   // What has not loaded yet can still bring a stray word: let the reads settle.
   await r.pasar(300);
-  expect(screen.queryAllByText(/lista,?rara/)).toEqual([]);
+  expect(screen.queryAllByText(/lista.?rara/).length).toBe(0);
   sinPalabrasSueltas();
   if (raro === 4321) expect(hay(/4321/)).toBe(true);
 }
