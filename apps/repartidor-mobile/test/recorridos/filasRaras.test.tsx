@@ -188,6 +188,11 @@ describe.each(RAROS)('text fields holding %s', (_caso, valor) => {
     await visitar(null, 'Tu nivel decide a qué hora se te abre la cartelera.', 'Próximo turno', 'Tu cuenta está bloqueada', 'Cafetería Norte', 'Repartidor fijo mensual', 'Pizzería Oeste', /^Pizzería Oeste: 90 puntos/);
     expect(app.getPathname()).toBe('/inicio');
     await visitar('/disponibles', 'Punta Mogotes Pizza', 'Av. Martínez de Hoz 4100');
+    // The careless shift's take dialog, closed again without taking it.
+    fireEvent.press(screen.getAllByRole('button', { name: /^Tomar turno$/i })[0]);
+    await visitar(null, 'Antes de tomarlo', 'Condiciones vigentes');
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await waitFor(() => expect(hay('Antes de tomarlo')).toBe(false));
     await visitar('/mis-turnos', 'Confirmado');
     await visitar(`/turno/${r.escenario.ids.manana}`, 'Punto de encuentro', 'Qué podés hacer');
     await visitar('/avisos', 'Tu pago fue acreditado', 'Revisá tu billetera.');
