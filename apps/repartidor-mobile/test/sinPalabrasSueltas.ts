@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 // What a rider must never read where a value could not be: the raw words of a missing or unreadable one.
-const PALABRAS = /NaN|undefined|null|Invalid/;
+const PALABRAS = /NaN|undefined|null|Invalid|\[object Object\]/;
 
 /** Neither a text nor a spoken label on screen holds one of those words. */
 export function sinPalabrasSueltas(): void {

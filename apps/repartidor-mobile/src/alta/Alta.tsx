@@ -21,7 +21,7 @@ import {
   pasoActual,
   PASOS,
   pendientes,
-  textoDe,
+  recortado,
   tituloCorreccion,
   tituloCorrecciones,
   vehiculoDe,
@@ -34,8 +34,9 @@ const { colores } = TEMA;
 
 export function EstadoBanner({ ficha }: { ficha: FichaOnboarding }) {
   const vista = vistaEstado(ficha.estado);
-  const observaciones = textoDe(ficha.observaciones);
-  const enviado = ficha.estado === 'pendiente_revision' && textoDe(ficha.enviado_en) !== '' ? textoDe(ficha.enviado_en) : null;
+  const observaciones = recortado(ficha.observaciones);
+  // An instant, not a text: only an ISO text reads as one.
+  const enviado = ficha.estado === 'pendiente_revision' && typeof ficha.enviado_en === 'string' && ficha.enviado_en.trim() !== '' ? ficha.enviado_en.trim() : null;
   return (
     <TarjetaSeccion borde={tinte(vista.color, '66')}>
       <View style={{ flexDirection: 'row', gap: 14 }}>
@@ -116,8 +117,8 @@ export function Correcciones({ lista }: { lista: readonly Correccion[] }) {
         {lista.map((c, i) => (
           <Caja key={typeof c.id === 'string' && c.id !== '' ? c.id : `c${i}`} color={colores.alerta}>
             <Text style={[texto.negrita(13.5, 18), { color: colores.texto }]}>{tituloCorreccion(c)}</Text>
-            {textoDe(c.motivo) !== '' ? (
-              <Text style={[texto.cuerpo(13, 18), { color: colores.textoSuave }]}>{textoDe(c.motivo)}</Text>
+            {recortado(c.motivo) !== '' ? (
+              <Text style={[texto.cuerpo(13, 18), { color: colores.textoSuave }]}>{recortado(c.motivo)}</Text>
             ) : null}
           </Caja>
         ))}

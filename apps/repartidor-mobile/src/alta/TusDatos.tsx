@@ -8,7 +8,7 @@ import { Exito, mutando, TarjetaSeccion } from '../bloques';
 import { useRepos } from '../contexto';
 import { ResultadoMutacion, useMutacion } from '../estado';
 import { tinte } from '../tokens';
-import { etiquetaVehiculo, fichaCoincide, OPCIONES_VEHICULO, rechazoPropio, textoDe, type DatosEnviados } from './reglas';
+import { etiquetaVehiculo, fichaCoincide, OPCIONES_VEHICULO, rechazoPropio, recortado, type DatosEnviados } from './reglas';
 
 const { colores } = TEMA;
 
@@ -79,9 +79,9 @@ export interface TusDatosProps {
 export function TusDatos({ ficha, vehiculo, setVehiculo, recargar }: TusDatosProps) {
   const repos = useRepos();
   // Filled once from the record; later reloads leave what the rider typed.
-  const [nombre, setNombre] = useState(() => textoDe(ficha.nombre));
-  const [telefono, setTelefono] = useState(() => textoDe(ficha.telefono));
-  const [localidad, setLocalidad] = useState(() => textoDe(ficha.localidad));
+  const [nombre, setNombre] = useState(() => recortado(ficha.nombre));
+  const [telefono, setTelefono] = useState(() => recortado(ficha.telefono));
+  const [localidad, setLocalidad] = useState(() => recortado(ficha.localidad));
   const [mochila, setMochila] = useState<boolean | null>(() => (typeof ficha.tiene_mochila === 'boolean' ? ficha.tiene_mochila : null));
   // The fields stay editable while a save is out: its check compares what was sent.
   const enviado = useRef<DatosEnviados | null>(null);

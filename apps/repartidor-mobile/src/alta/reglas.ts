@@ -9,7 +9,7 @@ import {
   type Resultado,
   type Vehiculo,
 } from '@tesquiloran/datos';
-import { onboarding, VEHICLE_LABEL } from '@tesquiloran/dominio';
+import { onboarding, textoDe, VEHICLE_LABEL } from '@tesquiloran/dominio';
 import { TQ } from '../tokens';
 
 type TipoDocumento = keyof typeof onboarding.DOC_LABEL;
@@ -55,10 +55,8 @@ function esObjeto<T>(fila: T): boolean {
   return typeof fila === 'object' && fila !== null;
 }
 
-/** A text of a row: trimmed, or "" for anything that is not text. */
-export function textoDe(valor: unknown): string {
-  return typeof valor === 'string' ? valor.trim() : '';
-}
+/** A text field of a row, trimmed; "" when absent. */
+export const recortado = (valor: unknown): string => textoDe(valor)?.trim() ?? '';
 
 const VEHICULOS: readonly Vehiculo[] = ['moto', 'bici', 'auto'];
 
@@ -86,7 +84,7 @@ export const abierta = (ficha: FichaOnboarding): boolean => !CERRADOS.includes(S
 export function pasoActual(ficha: FichaOnboarding): number {
   if (!abierta(ficha)) return 4;
   if (cuantosFaltan(ficha) > 0) return 3;
-  if (textoDe(ficha.localidad) !== '') return 3;
+  if (recortado(ficha.localidad) !== '') return 3;
   return 1;
 }
 
@@ -118,9 +116,9 @@ export function etiquetaDocumento(tipo: unknown): string | null {
 
 /** A correction's title: the document's label, else the field, else "Tus datos"; never blank. */
 export function tituloCorreccion(c: Pick<Correccion, 'documento' | 'campo'>): string {
-  const documento = etiquetaDocumento(textoDe(c.documento));
+  const documento = etiquetaDocumento(recortado(c.documento));
   if (documento !== null) return documento;
-  const campo = textoDe(c.campo);
+  const campo = recortado(c.campo);
   return campo !== '' ? campo : 'Tus datos';
 }
 
@@ -139,7 +137,7 @@ export function motivoSinEnvio(puede: boolean, faltan: number, sinDatos: boolean
   return 'Guardá los cambios antes de enviar.';
 }
 
-export const faltanDatos = (ficha: FichaOnboarding): boolean => textoDe(ficha.localidad) === '' || typeof ficha.tiene_mochila !== 'boolean';
+export const faltanDatos = (ficha: FichaOnboarding): boolean => recortado(ficha.localidad) === '' || typeof ficha.tiene_mochila !== 'boolean';
 
 /** A document's version as a whole number from 1, or null when the row's is unreadable. */
 export function versionDe(doc: DocumentoRepartidor): number | null {
@@ -160,7 +158,7 @@ export function planDocumentos(vehiculo: Vehiculo, documentos: readonly Document
   for (const d of documentos) {
     if (d.vigente === true && typeof d.tipo === 'string' && !vigentes.has(d.tipo)) vigentes.set(d.tipo, d);
   }
-  const observados = new Set(pendientesDe.map((c) => textoDe(c.documento)));
+  const observados = new Set(pendientesDe.map((c) => recortado(c.documento)));
   return {
     filas: requeridos.map((tipo) => ({ tipo, vigente: vigentes.get(tipo) ?? null, observado: observados.has(tipo) })),
     sobrantes: [...vigentes.keys()].filter((tipo) => !(requeridos as readonly string[]).includes(tipo)),
@@ -174,9 +172,9 @@ export type DatosEnviados = { nombre: string; telefono: string; localidad: strin
 export function fichaCoincide(ficha: FichaOnboarding | null, enviado: DatosEnviados): boolean {
   if (ficha === null || typeof ficha !== 'object') return false;
   return (
-    textoDe(ficha.nombre) === enviado.nombre.trim() &&
-    textoDe(ficha.telefono) === enviado.telefono.trim() &&
-    textoDe(ficha.localidad) === enviado.localidad.trim() &&
+    recortado(ficha.nombre) === enviado.nombre.trim() &&
+    recortado(ficha.telefono) === enviado.telefono.trim() &&
+    recortado(ficha.localidad) === enviado.localidad.trim() &&
     ficha.vehiculo === enviado.vehiculo &&
     ficha.tiene_mochila === enviado.mochila
   );

@@ -1,4 +1,4 @@
-import { datoDe, estadoPago, resumenCartelera, vistaTurno, type AjustesAdmin, type FilaApertura, type FilaTurno, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
+import { conTextos, datoDe, estadoPago, resumenCartelera, vistaTurno, type AjustesAdmin, type FilaApertura, type FilaTurno, type Turno, type VentanaSemana, type VistaTurno } from '@tesquiloran/dominio';
 import type { BloqueoOperativo, Cobertura, FilaRepartidor, Notificacion, Repos, Resultado } from '@tesquiloran/datos';
 
 /** The shell state the tab gate and the panel header draw from. */
@@ -76,6 +76,9 @@ const lista = <T,>(r: Resultado<T[]>): T[] => (r.ok && Array.isArray(r.data) ? r
 const texto = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
+/** The block as the header draws it: its reason read as text. */
+const leerBloqueo = (b: BloqueoOperativo | null): BloqueoOperativo | null => (esRegistro(b) ? conTextos(b, ['motivo']) : null);
+
 /** The published value of one load; `previa` is the enablement state the previous load left. */
 export function calcular(l: Lecturas, previa: string | null, ahora: number = Date.now()): ValorContadores {
   const semana = datoDe(l.semana);
@@ -108,8 +111,8 @@ export function calcular(l: Lecturas, previa: string | null, ahora: number = Dat
     hoy: texto(semana?.hoy),
     ajustes,
     habilitacion,
-    bloqueo: datoDe(l.bloqueo),
-    coberturas: lista(l.coberturas),
+    bloqueo: leerBloqueo(datoDe(l.bloqueo)),
+    coberturas: lista(l.coberturas).filter(esRegistro).map((c) => conTextos(c, ['comercio', 'direccion', 'resultado'])),
   };
   if (proximo !== undefined) cascaron.proximo = proximo;
 

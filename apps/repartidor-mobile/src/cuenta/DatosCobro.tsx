@@ -3,7 +3,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { FichaCobro } from '@tesquiloran/datos';
-import { cobro } from '@tesquiloran/dominio';
+import { cobro, textoDe } from '@tesquiloran/dominio';
 import { Boton, Campo, Casilla, Icono, TEMA, texto } from '@tesquiloran/ui';
 import { Caja, Exito, mutando, TarjetaSeccion } from '../bloques';
 import { useRepos } from '../contexto';
@@ -41,7 +41,7 @@ export function avisoCbu(texto: string): string | undefined {
 }
 
 // A column may come back as a number: a CUIT or CBU keeps its digits.
-const comoTexto = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const comoTexto = (v: unknown): string => textoDe(v) ?? '';
 const recortado = (v: unknown): string => comoTexto(v).trim();
 
 /** Whether the record read back holds every value that was sent, as the server keeps them. */

@@ -44,7 +44,7 @@ export function Advertencia({ advertencia, recargar }: { advertencia: FilaAdvert
           <Text style={[texto.negrita(13), { color: colores.errorTexto }]}>Advertencia de Administración</Text>
           <Text style={[texto.cuerpo(12.5), { color: colores.textoSuave }]}>{`· ${diaMes(advertencia.created_at)}`}</Text>
         </View>
-        <Texto>{advertencia.motivo}</Texto>
+        {advertencia.motivo ? <Texto>{advertencia.motivo}</Texto> : null}
         {vista ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <Icono nombre="check" tamano={15} color={colores.primario} />

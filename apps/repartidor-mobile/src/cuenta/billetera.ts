@@ -1,5 +1,5 @@
 import type { FilaCompensacion, FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
-import { estadoPago, monto, registrosDe, type EstadoPago, type Turno } from '@tesquiloran/dominio';
+import { conTextos, estadoPago, monto, registrosDe, textoDe, type EstadoPago, type Turno } from '@tesquiloran/dominio';
 
 /** The repositories the wallet reads. */
 export type ReposBilletera = Pick<Repos, 'perfil' | 'turnos' | 'comercios'>;
@@ -25,19 +25,18 @@ export async function cargarBilletera(repos: ReposBilletera, opciones: OpcionesL
   if (!rRepartidor.ok) return rRepartidor;
   if (!rTurnos.ok) return rTurnos;
   const nombres = new Map<string, string>();
-  if (rComercios.ok && Array.isArray(rComercios.data)) {
-    for (const c of rComercios.data) {
-      if (c && typeof c.id === 'string' && typeof c.business_name === 'string' && c.business_name.trim() !== '') {
-        nombres.set(c.id, c.business_name);
-      }
+  if (rComercios.ok) {
+    for (const c of registrosDe(rComercios.data)) {
+      const nombre = textoDe(c.business_name);
+      if (typeof c.id === 'string' && nombre !== null && nombre.trim() !== '') nombres.set(c.id, nombre);
     }
   }
   return {
     ok: true,
     data: {
-      compensaciones: registrosDe(rCompensaciones.data),
+      compensaciones: registrosDe(rCompensaciones.data).map((c) => conTextos(c, ['referencia_pago'])),
       repartidor: rRepartidor.data,
-      completados: registrosDe(rTurnos.data),
+      completados: registrosDe(rTurnos.data).map((t) => conTextos(t, ['cash_dispute_reason'])),
       nombres,
     },
   };

@@ -15,7 +15,18 @@ import type {
   ResumenCalificacion,
   SolicitudCambio,
 } from '@tesquiloran/datos';
-import { datoDe, puntaje, registrosDe, score, type AjustesAdmin, type FilaApertura, type VentanaSemana } from '@tesquiloran/dominio';
+import {
+  conTextos,
+  datoDe,
+  puntaje,
+  registrosDe,
+  score,
+  textoDe,
+  type AjustesAdmin,
+  type CamposDeTexto,
+  type FilaApertura,
+  type VentanaSemana,
+} from '@tesquiloran/dominio';
 import { numeroDe } from './puntaje';
 
 /** The repositories the account reads. */
@@ -42,6 +53,15 @@ export interface LecturaCuenta {
 }
 
 const LIMITE = 40;
+
+/** A one-row read with its text fields read as texts; anything but a record is none. */
+function fila<F extends object>(leida: F | null | undefined, campos: readonly CamposDeTexto<F>[]): F | null {
+  return typeof leida === 'object' && leida !== null ? conTextos(leida, campos) : null;
+}
+
+/** The records of a list read, each with its text fields read as texts. */
+const filas = <F extends object>(leidas: readonly F[] | null | undefined, campos: readonly CamposDeTexto<F>[]): F[] =>
+  registrosDe(leidas).map((f) => conTextos(f, campos));
 
 const instante = (texto: string | null | undefined): Date | null => {
   if (typeof texto !== 'string' || texto === '') return null;
@@ -123,30 +143,29 @@ export async function leerCuenta(
     return respaldo;
   };
   const ajustes = datoDe(rAjustes);
-  // A row that is not a record would take the whole tab down with it.
-  const lista = registrosDe;
 
+  // Every field a section draws as text is read here once; a row that is not a record is left out.
   const datos: Omit<LecturaCuenta, 'fallos'> = {
-    perfil: rPerfil.data,
-    repartidor: rRepartidor.data,
-    completo: o(rCompleto, null, 'tu perfil'),
-    cobro: o(rCobro, null, 'tus datos de cobro'),
-    solicitud: o(rSolicitud, null, 'tu pedido de cambio'),
-    solicitudDocs: lista(o(rSolicitudDocs, [], 'los papeles del pedido')),
-    misDocumentos: lista(o(rDocumentos, [], 'tus archivos')),
+    perfil: fila(rPerfil.data, ['full_name', 'email', 'phone', 'whatsapp']),
+    repartidor: fila(rRepartidor.data, ['codigo', 'localidad', 'estado_habilitacion']),
+    completo: fila(o(rCompleto, null, 'tu perfil'), ['nombre', 'codigo', 'email', 'telefono', 'localidad', 'vehiculo', 'estado']),
+    cobro: fila(o(rCobro, null, 'tus datos de cobro'), ['cuit', 'cbu', 'alias', 'entidad', 'titular', 'motivo', 'vigente_cbu', 'vigente_entidad']),
+    solicitud: fila(o(rSolicitud, null, 'tu pedido de cambio'), ['motivo', 'telefono_nuevo', 'vehiculo_nuevo']),
+    solicitudDocs: registrosDe(o(rSolicitudDocs, [], 'los papeles del pedido')),
+    misDocumentos: filas(o(rDocumentos, [], 'tus archivos'), ['rechazo_motivo']),
     score: o(rScore, null, 'tu puntaje'),
-    movimientos: lista(o(rMovimientos, [], 'tu historial')),
-    reglas: lista(o(rReglas, [], 'las reglas del puntaje')),
+    movimientos: filas(o(rMovimientos, [], 'tu historial'), ['etiqueta']),
+    reglas: filas(o(rReglas, [], 'las reglas del puntaje'), ['etiqueta', 'detalle']),
     calResumen: o(rResumen, null, 'tu calificación'),
-    calificaciones: lista(o(rCalificaciones, [], 'las calificaciones')),
-    advertencias: lista(o(rAdvertencias, [], 'las advertencias')),
+    calificaciones: filas(o(rCalificaciones, [], 'las calificaciones'), ['comercio', 'comentario']),
+    advertencias: filas(o(rAdvertencias, [], 'las advertencias'), ['motivo']),
     ajustes,
     apertura: aperturaDeCuenta(datoDe(rApertura), datoDe(rSemana), numeroDe(datoDe(rPuntaje)), ajustes, ahora),
   };
   return { ok: true, data: { ...datos, fallos } };
 }
 
-const lleno = (v: string | null | undefined): string | null => (typeof v === 'string' && v.trim() !== '' ? v.trim() : null);
+const lleno = (v: unknown): string | null => textoDe(v)?.trim() || null;
 
 /** The rider's name: the person's, else the full profile's. */
 export function nombreDeCuenta(l: Pick<LecturaCuenta, 'perfil' | 'completo'>): string | null {

@@ -7,7 +7,7 @@ import { ComprobanteEntrega } from './Comprobante';
 import { BotonEntrega, CampoEntrega, HojaEntrega, TextoEntrega } from './Controles';
 import { MapaEntregas } from './Mapa';
 import { CajaEntrega, CobroEntrega, ContactoEntrega, EstadoEntrega, RutaEntrega, TituloEntrega } from './Piezas';
-import { REGLA_SEGURIDAD, type Retiro } from './vocabulario';
+import { REGLA_SEGURIDAD, leerEnvio, type Retiro } from './vocabulario';
 import { puntoDe, zonasAdvertidas, type ZonaSeguridad } from './zonas';
 
 const { colores } = TEMA;
@@ -38,7 +38,7 @@ export type DetalleEntregaProps = {
 
 export function DetalleEntrega({ envio, retiro = null, zonas, advertenciasDisponibles, cerrar }: DetalleEntregaProps) {
   const { envios } = useRepos();
-  const [mostrado, setMostrado] = useState<Envio>(envio);
+  const [mostrado, setMostrado] = useState<Envio>(() => leerEnvio(envio));
   const [motivo, setMotivo] = useState('');
   const [mensaje, setMensaje] = useState('');
   const [actuando, setActuando] = useState(false);
@@ -71,7 +71,7 @@ export function DetalleEntrega({ envio, retiro = null, zonas, advertenciasDispon
         return;
       }
       const leido = await envios.obtener(mostrado.id, { fresco: true });
-      if (leido.ok && leido.data) setMostrado(leido.data);
+      if (leido.ok && leido.data) setMostrado(leerEnvio(leido.data));
       else setMensaje(TEXTO_CAMBIO_SIN_RELECTURA);
     } catch {
       setMensaje(TEXTO_SIN_CONFIRMACION);

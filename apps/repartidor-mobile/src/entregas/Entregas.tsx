@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
-import { registrosDe } from '@tesquiloran/dominio';
+import { conTextos, registrosDe } from '@tesquiloran/dominio';
 import { TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
@@ -20,7 +20,7 @@ import { SeguridadEntregas } from './Seguridad';
 import { SeguimientoEntregasPropias } from './SeguimientoEntregasPropias';
 import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
-import { esReordenable, etiquetaEstadoEnvio, instanteTexto, paginaDe, type Retiro } from './vocabulario';
+import { esReordenable, etiquetaEstadoEnvio, instanteTexto, leerEnvio, leerRetiro, paginaDe, type Retiro } from './vocabulario';
 
 const { colores } = TEMA;
 
@@ -110,7 +110,7 @@ export function HistorialEntregas() {
     (pedido) => repos.envios.historial(pagina, pedido) as Promise<Resultado<FilaHistorial[]>>,
     [repos, pagina],
   );
-  const filas = historial.fase === 'ok' ? paginaDe(historial.datos) : null;
+  const filas = historial.fase === 'ok' ? paginaDe(historial.datos, (f) => conTextos(f, ['comercio'])) : null;
   return (
     <View style={{ gap: 10 }}>
       <TextoEntrega>Historial de entregas. Los datos del destinatario y sus comprobantes se retiran de tu acceso al cerrar.</TextoEntrega>
@@ -210,7 +210,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
 
   const lista = useConsulta((pedido) => repos.envios.listar(pagina, pedido), [repos, pagina]);
   const zonas = useConsulta((pedido) => repos.envios.zonas(pedido) as Promise<Resultado<ZonaSeguridad[]>>, [repos]);
-  const pagina_ = lista.fase === 'ok' ? paginaDe(lista.datos) : null;
+  const pagina_ = lista.fase === 'ok' ? paginaDe(lista.datos, leerEnvio) : null;
   const filas = pagina_?.filas ?? [];
   const ids = filas.map((f) => f.id);
   const claveIds = ids.join(',');
@@ -222,9 +222,9 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const recargarLista = lista.recargar;
   useRefrescoEnfocada(recargarLista);
 
-  const zonasLeidas = zonas.fase === 'ok' ? registrosDe(zonas.datos) : null;
-  const retiroDe = (envio: Envio): Retiro | null =>
-    retiros.fase === 'ok' ? (registrosDe(retiros.datos).find((r) => r.comercio_id === envio.comercio_id) ?? null) : null;
+  const zonasLeidas = zonas.fase === 'ok' ? registrosDe(zonas.datos).map((z) => conTextos(z, ['nombre', 'aviso'])) : null;
+  const retirosLeidos = retiros.fase === 'ok' ? registrosDe(retiros.datos).map(leerRetiro) : null;
+  const retiroDe = (envio: Envio): Retiro | null => retirosLeidos?.find((r) => r.comercio_id === envio.comercio_id) ?? null;
 
   const mover = async (envio: Envio) => {
     if (moviendoAhora.current) return;
@@ -257,7 +257,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
           <EstadoEntrega estado={envio.estado} />
           <Text style={[texto.label(11), { color: colores.textoSuave }]}>{lugarDe(i)}</Text>
         </View>
-        <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>{envio.codigo || `#${envio.id.slice(0, 8)}`}</Text>
+        <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>{envio.codigo || `#${String(envio.id).slice(0, 8)}`}</Text>
         <RutaEntrega envio={envio} retiro={retiroDe(envio)} />
         {envio.prioridad ? (
           <Text style={[texto.cuerpo(13, 18), { color: colores.alerta }]}>{`★ Prioridad del comercio: ${envio.prioridad}`}</Text>

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { Resultado } from '@tesquiloran/datos';
+import { conTextos, textoDe } from '@tesquiloran/dominio';
 import { TEMA, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
@@ -67,7 +68,7 @@ const ETIQUETAS_USO: Readonly<Record<string, string>> = {
 };
 
 export const etiquetaUso = (estado: string): string =>
-  Object.prototype.hasOwnProperty.call(ETIQUETAS_USO, estado) ? ETIQUETAS_USO[estado]! : estado;
+  Object.prototype.hasOwnProperty.call(ETIQUETAS_USO, estado) ? ETIQUETAS_USO[estado]! : textoDe(estado) || '—';
 
 function Titulo({ children }: { children: string }) {
   return <Text style={[texto.negrita(17, 22), { color: colores.texto }]}>{children}</Text>;
@@ -114,8 +115,8 @@ export function EquipoEntregas() {
     }
   };
 
-  const filasVinculos = vinculos.fase === 'ok' ? paginaDe(vinculos.datos) : null;
-  const filasUsos = usos.fase === 'ok' ? paginaDe(usos.datos) : null;
+  const filasVinculos = vinculos.fase === 'ok' ? paginaDe(vinculos.datos, (v) => conTextos(v, ['comercio'])) : null;
+  const filasUsos = usos.fase === 'ok' ? paginaDe(usos.datos, (u) => conTextos(u, ['comercio'])) : null;
   const mostrados = filasVinculos ? filasVinculos.filas.filter((v) => pasaFiltro(filtro, v.estado)) : [];
 
   return (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { conTextos } from '@tesquiloran/dominio';
 import { TEMA, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
@@ -253,7 +254,9 @@ export function MisReportesSeguridad({ revision, ver, bloqueado }: MisReportesSe
     [envios, pagina, soloPendientes, revision],
   );
   const ocupada = lectura.fase === 'cargando' || (lectura.fase === 'ok' && lectura.refrescando);
-  const { filas, hayMas } = paginaDe(lectura.fase === 'ok' ? (lectura.datos as ReporteSeguridad[]) : []);
+  const { filas, hayMas } = paginaDe(lectura.fase === 'ok' ? (lectura.datos as ReporteSeguridad[]) : [], (r) =>
+    conTextos(r, ['detalle', 'respuesta', 'estado']),
+  );
 
   return (
     <View style={{ gap: 10 }}>

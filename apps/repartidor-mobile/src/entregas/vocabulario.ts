@@ -1,7 +1,7 @@
 // What every deliveries screen shares: state codes and labels, the payment summary,
 // the receiver check and the safety rule. Values in, values out.
 import type { Envio } from '@tesquiloran/datos';
-import { registrosDe } from '@tesquiloran/dominio';
+import { conTextos, registrosDe, textoDe } from '@tesquiloran/dominio';
 import { TEMA } from '@tesquiloran/ui';
 
 const { colores } = TEMA;
@@ -41,11 +41,11 @@ const propio = <T>(tabla: Readonly<Record<string, T>>, clave: string | null | un
 
 /** The long label of a state; an unknown code reads as itself. */
 export function etiquetaEstadoEnvio(estado: string | null | undefined): string {
-  return propio(ESTADOS_ENVIO, estado) ?? (estado || '—');
+  return propio(ESTADOS_ENVIO, estado) ?? (textoDe(estado) || '—');
 }
 
 export function chipEnvio(estado: string | null | undefined): { texto: string; color: string } {
-  return propio(CHIP_ENVIO, estado) ?? { texto: estado || '—', color: colores.primario };
+  return propio(CHIP_ENVIO, estado) ?? { texto: textoDe(estado) || '—', color: colores.primario };
 }
 
 export const esFinal = (estado: string | null | undefined): boolean => estado != null && FINAL_ENVIO.includes(estado);
@@ -60,6 +60,13 @@ export interface Retiro {
   lat: number | null;
   lng: number | null;
 }
+
+/** A delivery row with the fields the screens draw as text read as texts. */
+export const leerEnvio = (envio: Envio): Envio =>
+  conTextos(envio, ['codigo', 'direccion', 'destinatario', 'telefono', 'instrucciones', 'prioridad']);
+
+/** A pickup point with its name and address read as texts. */
+export const leerRetiro = (retiro: Retiro): Retiro => conTextos(retiro, ['nombre', 'direccion']);
 
 export type ResumenCobro =
   | { estado: 'pagado'; titulo: string; detalle: string }
@@ -132,11 +139,11 @@ export const TEXTO_TELEFONO_FALLIDO = 'No se pudo abrir el teléfono. Podés cop
 /** Rows a deliveries list shows per page; a page asks for one more to know whether others follow. */
 export const POR_PAGINA = 50;
 
-/** The rows of a page to show, and whether a next page exists. */
-export function paginaDe<T>(filas: readonly T[] | null | undefined): { filas: T[]; hayMas: boolean } {
+/** The rows of a page to show, each through `leer`, and whether a next page exists. */
+export function paginaDe<T>(filas: readonly T[] | null | undefined, leer: (fila: T) => T = (fila) => fila): { filas: T[]; hayMas: boolean } {
   const todas = Array.isArray(filas) ? filas : [];
   // A row that is not a record would take the whole screen down with it.
-  return { filas: registrosDe(todas.slice(0, POR_PAGINA)), hayMas: todas.length > POR_PAGINA };
+  return { filas: registrosDe(todas.slice(0, POR_PAGINA)).map(leer), hayMas: todas.length > POR_PAGINA };
 }
 
 const INSTANTE = new Intl.DateTimeFormat('es-AR', {

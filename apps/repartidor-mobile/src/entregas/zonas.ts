@@ -1,5 +1,6 @@
 // Points, zone outlines and the safety records as the deliveries screens read them.
 // Backend rows may hold anything; nothing here throws on them.
+import { textoDe } from '@tesquiloran/dominio';
 import { montoDe } from './vocabulario';
 
 /** [latitude, longitude] in degrees. */
@@ -64,7 +65,7 @@ export const ESTADOS_REPORTE: Readonly<Record<string, string>> = Object.freeze({
 
 export function etiquetaEstadoReporte(estado: string | null | undefined): string {
   if (estado != null && Object.prototype.hasOwnProperty.call(ESTADOS_REPORTE, estado)) return ESTADOS_REPORTE[estado];
-  return estado || '—';
+  return textoDe(estado) || '—';
 }
 
 /** A warned zone as a delivery row carries it. */
@@ -82,7 +83,7 @@ export function zonasAdvertidas(seguridad: unknown): ZonaAdvertida[] {
     .filter((z): z is Record<string, unknown> => typeof z === 'object' && z !== null)
     .map((z, i) => ({
       id: typeof z.id === 'string' || typeof z.id === 'number' ? String(z.id) : `zona-${i}`,
-      nombre: typeof z.nombre === 'string' ? z.nombre : null,
-      aviso: typeof z.aviso === 'string' ? z.aviso : null,
+      nombre: textoDe(z.nombre),
+      aviso: textoDe(z.aviso),
     }));
 }

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 import {
   agruparReservasMensuales,
+  conTextos,
   fechaFijo,
   mesFijo,
   monto,
@@ -92,7 +93,9 @@ function CuerpoReservas({ consulta, abiertos, setAbiertos, abrir, conDialogo }: 
     );
   }
 
-  const reservas = lista<ReservaFija>(consulta.datos).filter((r) => typeof r === 'object' && r !== null);
+  const reservas = lista<ReservaFija>(consulta.datos)
+    .filter((r) => typeof r === 'object' && r !== null)
+    .map((r) => conTextos(r, ['comercio', 'direccion']));
   if (reservas.length === 0 && !conDialogo) return null;
   const grupos = agruparReservasMensuales(reservas);
   const plegar = (clave: string) =>
@@ -246,7 +249,7 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
           <Text style={cuerpo}>{explicacion}</Text>
           {operacion.reservas.map((r, i) => (
             <Text key={r.oferta_id ?? `sin-id-${i}`} style={[TEMA.tipografia.cuerpo, { color: colores.textoAtenuado }]}>
-              {`${r.comercio ?? '—'} · ${fechaFijo(r.inicio)}`}
+              {`${r.comercio || '—'} · ${fechaFijo(r.inicio)}`}
             </Text>
           ))}
           {pie}
@@ -256,11 +259,10 @@ export function Confirmar({ operacion, cerrar }: ConfirmarProps) {
   );
 }
 
-/** A row whose score or store cannot be read says "—" instead of a raw value. */
+/** A row whose score cannot be read says "—" instead of a raw value. */
 function legible(f: ContinuidadFija): ContinuidadFija {
   const n = typeof f.puntaje === 'number' ? f.puntaje : typeof f.puntaje === 'string' && f.puntaje !== '' ? Number(f.puntaje) : Number.NaN;
-  const comercio = typeof f.comercio === 'string' && f.comercio.trim() !== '' ? f.comercio : '—';
-  return { ...f, comercio, puntaje: (Number.isFinite(n) ? n : '—') as number };
+  return { ...f, puntaje: (Number.isFinite(n) ? n : '—') as number };
 }
 
 /** One notice per store where the rider is fixed. */

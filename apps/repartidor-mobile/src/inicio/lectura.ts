@@ -1,5 +1,5 @@
 import type { FilaRepartidor, OpcionesLlamada, Repos, Resultado } from '@tesquiloran/datos';
-import { datoDe, estadoPago, monto, puntaje, score, type AjustesAdmin, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
+import { datoDe, estadoPago, monto, puntaje, score, textoDe, type AjustesAdmin, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
 import { aperturaDeCuenta } from '../cuenta/lectura';
 import { leerMedicion, numeroDe } from '../cuenta/puntaje';
 
@@ -68,7 +68,7 @@ export async function leerInicio(repos: ReposInicio, opciones: OpcionesLlamada):
   }
 
   const p = datoDe(perfil);
-  const nombre = esRegistro(p) && typeof p.full_name === 'string' ? p.full_name : null;
+  const nombre = esRegistro(p) ? textoDe(p.full_name) : null;
 
   return {
     ok: true,

@@ -1,6 +1,6 @@
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { router } from 'expo-router';
-import { geo } from '@tesquiloran/dominio';
+import { geo, textoDe } from '@tesquiloran/dominio';
 import type { Notificacion } from '@tesquiloran/datos';
 import { BotonIcono, Boton, Etiqueta, Icono, Panel, Pantalla, TEMA, texto } from '@tesquiloran/ui';
 import { abrirRuta, destinoDeAviso, rutaDeDestino } from '../avisos';
@@ -9,11 +9,6 @@ import { Estado, useConsulta } from '../estado';
 import { colorDePrioridad, iconoDeCategoria, rotuloDePrioridad } from './iconos';
 
 const { colores } = TEMA;
-
-/** A notice's title or body as the backend sent it; anything but a text shows as nothing. */
-export function textoDe(valor: unknown): string {
-  return typeof valor === 'string' ? valor : '';
-}
 
 export interface ItemAvisoProps {
   n: Notificacion;
@@ -26,8 +21,8 @@ export interface ItemAvisoProps {
 /** One notice of the inbox. */
 export function ItemAviso({ n, navegable, onAbrir, onMarcar, onDescartar }: ItemAvisoProps) {
   const leida = Boolean(n.read_at);
-  const titulo = textoDe(n.title);
-  const cuerpo = textoDe(n.body);
+  const titulo = textoDe(n.title) ?? '';
+  const cuerpo = textoDe(n.body) ?? '';
   const accion = navegable ? 'Abrir' : 'Marcar leída';
   const color = colorDePrioridad(n.prioridad);
   const rotulo = rotuloDePrioridad(n.prioridad);

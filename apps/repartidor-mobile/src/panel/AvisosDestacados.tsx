@@ -1,10 +1,10 @@
 import { View, Text } from 'react-native';
 import { Boton, Icono, TEMA, texto } from '@tesquiloran/ui';
 import type { Notificacion } from '@tesquiloran/datos';
+import { textoDe } from '@tesquiloran/dominio';
 import { abrirRuta, destinoDeAviso, esUrgente, rutaDeDestino } from '../avisos';
 import { usePersona, useRepos } from '../contexto';
 import { useConsulta } from '../estado';
-import { textoDe } from './Avisos';
 import { rotuloDePrioridad } from './iconos';
 
 const { colores } = TEMA;
@@ -43,7 +43,7 @@ export function AvisosDestacados() {
               <Text style={[texto.label(10.5), { color }]}>{rotuloDePrioridad(n.prioridad)}</Text>
             </View>
             <Text style={[texto.medio(15, 20), { color: colores.texto }]}>{textoDe(n.title)}</Text>
-            {textoDe(n.body) !== '' ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{textoDe(n.body)}</Text> : null}
+            {textoDe(n.body) ? <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave }]}>{textoDe(n.body)}</Text> : null}
             <View style={{ flexDirection: 'row', gap: 8, marginTop: 4 }}>
               {destino ? (
                 <Boton

@@ -21,14 +21,15 @@ export const MENSAJES_COBERTURA: Readonly<Record<string, string>> = Object.freez
 
 /** "Coberturas", with " · n activa(s)" while some attempt still waits on the rider. */
 export function tituloCoberturas(lista: readonly Cobertura[]): string {
-  const n = lista.filter((c) => ACTIVOS.has(c?.resultado)).length;
+  const n = lista.filter((c) => ACTIVOS.has(c?.resultado ?? '')).length;
   return n > 0 ? `Coberturas · ${n} activa${n > 1 ? 's' : ''}` : 'Coberturas';
 }
 
 /** The result's label, or the value itself for one the app does not know yet. */
-export function rotuloResultado(resultado: string): string {
+export function rotuloResultado(resultado: string | null): string {
   const tabla: Readonly<Record<string, string>> = cobertura.RESULTADO_INTENTO;
-  return Object.prototype.hasOwnProperty.call(tabla, resultado) ? (tabla[resultado] as string) : String(resultado ?? '—');
+  if (resultado !== null && Object.prototype.hasOwnProperty.call(tabla, resultado)) return tabla[resultado] as string;
+  return resultado || '—';
 }
 
 export interface MisCoberturasProps {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { textoDe } from '@tesquiloran/dominio';
 import { useDatosOpcional, type ContextoDatos } from '../contexto';
 import { estadoApp } from '../plataforma/estadoApp';
 import { detenerSeguimiento, iniciarSeguimiento } from './seguimiento';
@@ -18,7 +19,8 @@ function claveDe(datos: ContextoDatos): string | null | undefined {
 }
 
 export function nombreDeLocal(nombre: unknown): string {
-  return typeof nombre === 'string' && nombre.trim() !== '' ? nombre : LOCAL_POR_DEFECTO;
+  const leido = textoDe(nombre);
+  return leido !== null && leido.trim() !== '' ? leido : LOCAL_POR_DEFECTO;
 }
 
 /** Keeps the engine started exactly while one of the rider's shifts is in progress. Draws nothing. */

@@ -87,6 +87,24 @@ const NULAS: Record<string, [string, unknown]> = Object.fromEntries(
   ].map(([ruta, tipo]) => [ruta, [tipo, [null]]]),
 );
 
+// Every field the account draws as text holding a value that is no text; the rest reads well.
+const conTextos = (t: unknown): Record<string, [string, unknown]> => ({
+  profiles: ['tabla', [{ id: RIDER, role: 'repartidor', full_name: t, email: t, phone: t, whatsapp: t, created_at: '2026-01-02T10:00:00Z' }]],
+  repartidores: ['tabla', [{ id: RIDER, codigo: t, vehicle_type: 'moto', wallet_balance: 8250, estado_habilitacion: 'habilitado', localidad: t }]],
+  shifts: ['tabla', [turno('s1', { cash_paid_at: '2026-03-09T17:30:00Z', cash_disputed_at: '2026-03-09T18:00:00Z', cash_dispute_reason: t })]],
+  comercios_visibles: ['rpc', [{ id: 'c1', business_name: t }]],
+  repartidor_movimientos: ['tabla', [{ id: 'k1', importe: 3000, estado: 'pagado', creado_en: '2026-03-02T12:00:00Z', pagado_en: '2026-03-03T12:00:00Z', referencia_pago: t }]],
+  repartidor_mi_perfil: ['rpc', [{ nombre: t, codigo: t, email: t, telefono: t, localidad: t, vehiculo: t, estado: 'habilitado' }]],
+  repartidor_mi_cobro: ['rpc', [{ estado: 'aprobado', cuit: t, cbu: t, alias: t, entidad: t, titular: t, motivo: t, vigente_cbu: t, vigente_entidad: t }]],
+  repartidor_mi_solicitud: ['rpc', [{ id: 'sol', estado: 'pendiente', motivo: t, telefono_nuevo: t, vehiculo_nuevo: t, creada_en: '2026-03-01T12:00:00Z' }]],
+  repartidor_mis_documentos: ['rpc', [{ tipo: 'foto_perfil', subido_en: '2026-03-01T12:00:00Z', rechazado_en: '2026-03-02T12:00:00Z', rechazo_motivo: t }]],
+  repartidor_mis_movimientos: ['rpc', [{ id: 'm1', motivo: 'x', puntos: 2, etiqueta: t, fecha: '2026-03-08T12:00:00Z', vigente: true }]],
+  repartidor_reglas_score: ['rpc', [{ motivo: 'x', puntos: 2, etiqueta: t, detalle: t }, { motivo: 'y', puntos: -3, etiqueta: t, detalle: t }]],
+  repartidor_calificacion_resumen: ['rpc', [{ cantidad: 1, promedio: 4, cantidad_reciente: 1, promedio_reciente: 4, ventana_dias: 30, e5: 0, e4: 1, e3: 0, e2: 0, e1: 0 }]],
+  repartidor_mis_calificaciones: ['rpc', [{ id: 'q1', estrellas: 4, comentario: t, comercio: t, inicio: '2026-03-07T12:00:00Z', created_at: '2026-03-08T12:00:00Z' }]],
+  repartidor_mis_advertencias: ['rpc', [{ id: 'a1', motivo: t, created_at: '2026-03-08T12:00:00Z', vista_en: null }, { id: 'a2', motivo: t, created_at: '2026-03-01T12:00:00Z', vista_en: '2026-03-02T12:00:00Z' }]],
+});
+
 function abrir(pestana: string, cambios: Record<string, [string, unknown]>) {
   const rutas = { ...CUENTA, shifts: ['tabla', []], comercios_visibles: ['rpc', []], repartidor_movimientos: ['tabla', []], notificaciones_listar: ['rpc', []], ...cambios };
   responder(e, rutas as never);
@@ -109,6 +127,10 @@ describe.each([
   ['words where numbers and dates go, and null rows', RARAS],
   ['numbers as text and lists that are no list', TEXTOS],
   ['one-row reads that answer a null row', NULAS],
+  ['numbers where texts go', conTextos(4321)],
+  ['objects where texts go', conTextos({ texto: 'raro' })],
+  ['lists where texts go', conTextos(['lista', 'rara'])],
+  ['booleans where texts go', conTextos(true)],
 ])('the account over %s', (_caso, cambios) => {
   it.each(PESTANAS)('the %s tab reads without a stray word', async (pestana, siempre) => {
     abrir(pestana, cambios);
@@ -116,6 +138,7 @@ describe.each([
     await waitFor(() => expect(screen.queryByLabelText(/^Cargando tu (cuenta|billetera)/)).toBeNull(), { timeout: 4000 });
     if (cambios !== NULAS) expect(screen.queryByText(/^No pudimos/)).toBeNull();
     if (siempre && cambios !== NULAS) expect(screen.getByText(siempre)).toBeTruthy();
+    expect(screen.queryAllByText(/lista.?rara/).length).toBe(0);
     sinPalabrasSueltas();
   });
 });

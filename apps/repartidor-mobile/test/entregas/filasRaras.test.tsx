@@ -38,16 +38,27 @@ const ENVIOS: [string, Record<string, unknown>][] = [
   ['on the way, collecting an amount as text with cents', { estado: 'retirado', cobro_estado: 'cobrar', importe_cobrar: '3500.5', instrucciones: null }],
 ];
 
-function responder(envio: Record<string, unknown>) {
+// The rows the other reads of the screen answer, with nothing in them; a case may put a value
+// that is no text in every text field instead.
+const vecinas = (t: unknown = null) => ({
+  zonas: [null, { id: null, nombre: t, aviso: t, poligono: 'x' }],
+  reportes: [null, { id: 'r1', estado: t, creado_en: 'ayer', detalle: t, respuesta: t, revisado_en: 'x' }],
+  retiros: [null, { comercio_id: 'c1', nombre: t, direccion: t, lat: 'x', lng: null }],
+  historial: [null, { id: 'h1', comercio: t, estado: t, cerrado_en: 'ayer' }, { id: 'h2', comercio: 'Sur', estado: 'entregado', cerrado_en: 12 }],
+  vinculos: [null, { id: 'v1', version: null, estado: t, comercio: t }, { id: 'v2', version: 'x', estado: 'invitado', comercio: '' }],
+  usos: [null, { id: 'u1', estado: t, comercio: t, inicio: 'x', fin: null }],
+});
+
+function responder(envio: Record<string, unknown>, v = vecinas()) {
   const fila = filaEnvio(envio as never);
   // The detail reads its one row by id; the list gets a null row besides.
   e.backend.tabla('envios', (p: Peticion) => (p.query?.id ? [fila] : [null, fila]));
-  e.backend.tabla('seguridad_zonas', [null, { id: null, nombre: null, aviso: null, poligono: 'x' }]);
-  e.backend.tabla('seguridad_reportes', [null, { id: 'r1', estado: null, creado_en: 'ayer', detalle: null, respuesta: null, revisado_en: 'x' }]);
-  e.backend.rpc('envios_retiros', [null, { comercio_id: 'c1', nombre: null, direccion: null, lat: 'x', lng: null }]);
-  e.backend.rpc('envios_mi_historial', [null, { id: 'h1', comercio: null, estado: null, cerrado_en: 'ayer' }, { id: 'h2', comercio: 'Sur', estado: 'entregado', cerrado_en: 12 }]);
-  e.backend.rpc('personal_listar', [null, { id: 'v1', version: null, estado: null, comercio: null }, { id: 'v2', version: 'x', estado: 'invitado', comercio: '' }]);
-  e.backend.rpc('personal_usos_listar', [null, { id: 'u1', estado: null, comercio: null, inicio: 'x', fin: null }]);
+  e.backend.tabla('seguridad_zonas', v.zonas);
+  e.backend.tabla('seguridad_reportes', v.reportes);
+  e.backend.rpc('envios_retiros', v.retiros);
+  e.backend.rpc('envios_mi_historial', v.historial);
+  e.backend.rpc('personal_listar', v.vinculos);
+  e.backend.rpc('personal_usos_listar', v.usos);
   e.backend.rpc('envio_eventos', []);
   e.backend.tabla('envio_eventos', []);
 }
@@ -76,5 +87,51 @@ describe.each(ENVIOS)('a delivery with %s', (_caso, cambios) => {
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
     await waitFor(() => expect(screen.queryByText(/^Cargando/)).toBeNull());
     sinPalabrasSueltas();
+  });
+});
+
+// Every field the deliveries draw as text, in the delivery and in the rows around it, holding a
+// value that is no text: a number shows as its digits, anything else takes the field's absent case.
+const CAMPOS_DE_TEXTO = ['codigo', 'direccion', 'destinatario', 'telefono', 'instrucciones', 'prioridad'];
+
+describe.each<[string, unknown, string]>([
+  ['numbers', 4321, '4321'],
+  ['objects', { texto: 'raro' }, '#e1'],
+  ['lists', ['lista', 'rara'], '#e1'],
+  ['booleans', true, '#e1'],
+])('text fields holding %s', (_caso, raro, codigo) => {
+  const envio = { estado: 'retirado', ...Object.fromEntries(CAMPOS_DE_TEXTO.map((c) => [c, raro])) };
+  const sinRastro = () => {
+    expect(screen.queryAllByText(/lista.?rara/).length).toBe(0);
+    sinPalabrasSueltas();
+  };
+
+  it('the card and the detail show the delivery by its code', async () => {
+    responder(envio, vecinas(raro));
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
+    await waitFor(() => expect(e.llamadas('envios_retiros').length).toBeGreaterThan(0));
+    expect(screen.getAllByText(codigo).length).toBeGreaterThan(0);
+    sinRastro();
+
+    fireEvent.press(screen.getByRole('button', { name: accionDe('retirado') }));
+    await screen.findByRole('button', { name: '← Mis entregas' });
+    expect(screen.getAllByText(codigo).length).toBeGreaterThan(0);
+    expect(screen.getByText('Destinatario y contacto')).toBeTruthy();
+    sinRastro();
+  });
+
+  it.each<[string, string | RegExp]>([
+    ['Historial', /^Sur · Entregado · /],
+    ['Seguridad', 'Advertencias publicadas'],
+    ['Mi equipo', 'Horarios contratados'],
+  ])('the %s tab shows its own texts', async (nombre, propio) => {
+    responder(envio, vecinas(raro));
+    renderRouter(rutas, { initialUrl: '/entregas' });
+    await waitFor(() => expect(screen.queryByText('Cargando entregas…')).toBeNull());
+    fireEvent.press(screen.getByRole('tab', { name: nombre }));
+    await waitFor(() => expect(screen.queryByText(/^Cargando/)).toBeNull());
+    expect(screen.getByText(propio)).toBeTruthy();
+    sinRastro();
   });
 });

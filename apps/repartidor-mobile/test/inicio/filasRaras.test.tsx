@@ -18,6 +18,7 @@ jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() 
 
 import { Inicio } from '../../src/inicio';
 import { MisCoberturas, ProximoTurno } from '../../src/panel';
+import { calcular, type Lecturas } from '../../src/contadores/calculo';
 
 
 describe('home over careless rows', () => {
@@ -93,6 +94,44 @@ describe('the header cards over careless rows', () => {
     } as unknown as FilaTurno;
     render(<ProximoTurno turno={turno} vista={vistaTurno(turno, { ahora: Date.parse('2026-03-10T12:00:00Z') })} hoy="2026-03-10" abreHs={null} recargar={jest.fn()} />);
     expect(screen.getByLabelText('Ver el detalle del turno')).toBeTruthy();
+    sinPalabrasSueltas();
+  });
+});
+
+describe('the header over the counters read from rows whose texts are no text', () => {
+  const ok = <T,>(data: T) => ({ ok: true as const, data });
+  const leidas = (raro: unknown): Lecturas => ({
+    cartelera: ok([]),
+    apertura: ok(null),
+    ajustes: ok(null as never),
+    semana: ok(null),
+    score: ok(null),
+    misTurnos: ok([
+      { id: 't1', status: 'in_progress', start_time: '2026-03-10T11:00:00Z', end_time: '2026-03-10T15:00:00Z', checked_in_at: '2026-03-10T11:00:00Z', business_name: raro, address: raro },
+    ] as unknown as FilaTurno[]),
+    completados: ok([]),
+    avisos: ok([]),
+    repartidor: ok(null),
+    bloqueo: ok({ motivo: raro as string, hasta: null }),
+    coberturas: ok([
+      { intento_id: 'i1', comercio: raro, direccion: raro, inicio: '2026-03-11T02:00:00Z', fin: '2026-03-11T05:00:00Z', resultado: raro, llegada_en: null },
+      { intento_id: 'i2', comercio: 'Centro', direccion: 'Güemes 2800', inicio: '2026-03-11T06:00:00Z', fin: '2026-03-11T09:00:00Z', resultado: 'asignado', llegada_en: null },
+    ] as unknown as Cobertura[]),
+  });
+
+  it.each<[string, unknown, (string | RegExp)[]]>([
+    ['numbers', 4321, ['4321', /^Turno en curso en 4321 · /]],
+    ['objects', { texto: 'raro' }, ['Comercio', 'Dirección a coordinar con el local', /^Turno en curso en tu local · /]],
+    ['lists', ['lista', 'rara'], ['Comercio', 'Dirección a coordinar con el local', /^Turno en curso en tu local · /]],
+    ['booleans', true, ['Comercio', 'Dirección a coordinar con el local', /^Turno en curso en tu local · /]],
+  ])('%s: the block, the shift in progress and each coverage show, the careless ones with their absent cases', async (_caso, raro, textos) => {
+    e.contadores.cascaron = calcular(leidas(raro), null, Date.parse('2026-03-10T12:00:00Z')).cascaron;
+    responderInicio(e, { notificaciones_listar: [] });
+    render(<Inicio />);
+    await screen.findByText('Tu nivel decide a qué hora se te abre la cartelera.');
+    await act(() => new Promise((listo) => setTimeout(listo, 20)));
+    for (const t of ['Tu cuenta está bloqueada', 'Centro', 'Güemes 2800', ...textos]) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/lista.?rara/).length).toBe(0);
     sinPalabrasSueltas();
   });
 });

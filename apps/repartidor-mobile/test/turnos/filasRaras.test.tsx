@@ -20,9 +20,11 @@ import { Disponibles, MisTurnos } from '../../src/turnos';
 import { DetalleTurno } from '../../src/turnos/DetalleTurno';
 
 const S = semanaDeAhora();
+const SIN_LOCAL = ['Comercio', 'Dirección a coordinar con el local'];
 
 // Rows as a careless backend may send them; each starts later today so it lands on the open day.
-const raras: [string, Record<string, unknown>][] = [
+// Where a case names texts, every screen shows them in place of the row's store and address.
+const raras: [string, Record<string, unknown>, string[]?][] = [
   ['amounts that are no number', { shift_price: 'mucho', commission_fee: 'x', bonus_amount: 'y' }],
   ['amounts as text', { shift_price: '20000', commission_fee: '2000', bonus_amount: '1500' }],
   ['amounts missing', { shift_price: null, commission_fee: null, bonus_amount: null, extended_minutes: null }],
@@ -33,7 +35,15 @@ const raras: [string, Record<string, unknown>][] = [
   ['an unreadable end', { end_time: 'nunca' }],
   ['an unreadable start', { start_time: 'pronto' }],
   ['a missing status', { status: null, emergencia_comercio: null }],
+  ['a store and address as numbers', { business_name: 4321, address: 2800, logo_path: 7 }, ['4321', '2800']],
+  ['a store and address as objects', { business_name: { nombre: 'La Farola' }, address: { calle: 'Güemes' }, logo_path: { ruta: 'x' } }, SIN_LOCAL],
+  ['a store and address as lists', { business_name: ['La', 'Farola'], address: ['Güemes', 2800], logo_path: ['x'] }, SIN_LOCAL],
+  ['a store and address as booleans', { business_name: true, address: false, logo_path: true }, SIN_LOCAL],
 ];
+
+function muestra(textos: string[] | undefined) {
+  for (const t of textos ?? []) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+}
 
 const filaRara = (cambios: Record<string, unknown>, estado: string): FilaTurno =>
   ({ ...filaEn('raro-1', S.hoy, '23:00', { status: estado as FilaTurno['status'] }, 50), ...cambios }) as FilaTurno;
@@ -54,12 +64,13 @@ function responder(f: unknown) {
 const seVe = (cambios: Record<string, unknown>) => cambios.start_time === undefined;
 
 
-describe.each(raras)('a shift row with %s', (_caso, cambios) => {
+describe.each(raras)('a shift row with %s', (_caso, cambios, textos) => {
   it.each(['taken', 'in_progress'])('my shifts show it (%s) without a stray word', async (estado) => {
     responder(filaRara(cambios, estado));
     render(<MisTurnos />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByTestId('mi-turno-raro-1') !== null).toBe(seVe(cambios));
+    muestra(textos);
     sinPalabrasSueltas();
   });
 
@@ -68,6 +79,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     render(<Disponibles />);
     await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
     expect(screen.queryByTestId('tarjeta-raro-1') !== null).toBe(seVe(cambios));
+    muestra(textos);
     sinPalabrasSueltas();
   });
 
@@ -76,6 +88,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     render(<DetalleTurno id="raro-1" />);
     // The net pay shows once the row is read, "$ 0" when its amounts can't be.
     await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    muestra(textos);
     sinPalabrasSueltas();
   });
 });

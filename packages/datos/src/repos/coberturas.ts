@@ -9,12 +9,12 @@ const VIDA = 30_000;
 /** One coverage offer to this rider. */
 export interface Cobertura {
   intento_id: string;
-  comercio: string;
-  direccion: string;
+  comercio: string | null;
+  direccion: string | null;
   inicio: string;
   fin: string;
   /** "asignado", "aceptado", "llegado", "cancelado" or "fallido". */
-  resultado: string;
+  resultado: string | null;
   llegada_en: string | null;
 }
 

@@ -91,7 +91,7 @@ export interface Calificacion {
 
 export interface Advertencia {
   id: string;
-  motivo: string;
+  motivo: string | null;
   created_at: string;
   vista_en: string | null;
   [campo: string]: unknown;

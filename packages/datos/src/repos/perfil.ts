@@ -39,7 +39,7 @@ export interface FilaRepartidor {
 
 /** The rider's operational block; `hasta` null means no end date. */
 export interface BloqueoOperativo {
-  motivo: string;
+  motivo: string | null;
   hasta: string | null;
   [campo: string]: unknown;
 }

@@ -1,5 +1,6 @@
 import { aMs, dos, type InstanteOTexto } from '../calendar/instante';
 import { TZ_ARGENTINA } from '../pricing/constantes';
+import { textoDe } from '../filas/textos';
 
 export const DIAS_FIJOS: readonly string[] = Object.freeze([
   'Lunes',
@@ -96,8 +97,8 @@ export function mesFijo(instante: InstanteOTexto | null | undefined): string {
 export interface ReservaFija {
   oferta_id: string;
   comercio_id: string;
-  comercio: string;
-  direccion: string;
+  comercio: string | null;
+  direccion: string | null;
   inicio: string;
   fin: string;
   vence: string;
@@ -131,7 +132,7 @@ export function agruparReservasMensuales<R extends ReservaFija>(reservas: readon
     const clave = `${reserva.comercio_id}:${mes}`;
     let grupo = grupos.get(clave);
     if (!grupo) {
-      grupo = { clave, comercio: reserva.comercio, mes, reservas: [], vence: reserva.vence, remuneracion: 0 };
+      grupo = { clave, comercio: textoDe(reserva.comercio) ?? '', mes, reservas: [], vence: reserva.vence, remuneracion: 0 };
       grupos.set(clave, grupo);
     }
     grupo.reservas.push(reserva);
@@ -162,14 +163,15 @@ function diaMesAnio(ymd: string | null | undefined): string {
 }
 
 export function textoContinuidadFija(fila: ContinuidadFija): string {
+  const comercio = textoDe(fila.comercio)?.trim() || '—';
   switch (fila.estado) {
     case 'baja_programada':
     case 'bloqueado':
-      return `${fila.comercio}: baja desde el ${diaMesAnio(fila.efectiva_desde)}. Se liberaron los turnos vinculados desde esa fecha. Podés volver desde el ${diaMesAnio(fila.habilita_desde)}, con 80 puntos y una nueva asignación.`;
+      return `${comercio}: baja desde el ${diaMesAnio(fila.efectiva_desde)}. Se liberaron los turnos vinculados desde esa fecha. Podés volver desde el ${diaMesAnio(fila.habilita_desde)}, con 80 puntos y una nueva asignación.`;
     case 'advertencia':
-      return `${fila.comercio}: tenés ${fila.puntaje} puntos. Recuperá 80 antes del corte del ${fechaFijo(fila.corte)} (Argentina) para conservar tu fijo. Si no, se liberan todos los turnos vinculados desde el lunes siguiente; la semana en curso se conserva.`;
+      return `${comercio}: tenés ${fila.puntaje} puntos. Recuperá 80 antes del corte del ${fechaFijo(fila.corte)} (Argentina) para conservar tu fijo. Si no, se liberan todos los turnos vinculados desde el lunes siguiente; la semana en curso se conserva.`;
     default:
-      return `${fila.comercio}: ${fila.puntaje} puntos. Para conservar tu fijo necesitás 80 en el corte del jueves a las 12 h (Argentina).`;
+      return `${comercio}: ${fila.puntaje} puntos. Para conservar tu fijo necesitás 80 en el corte del jueves a las 12 h (Argentina).`;
   }
 }
 

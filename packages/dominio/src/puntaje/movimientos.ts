@@ -1,4 +1,5 @@
 import { aMs, MS_DIA, type Instante } from '../calendar/instante';
+import { textoDe } from '../filas/textos';
 
 export const PUNTAJE_BASE = 100;
 export const VENTANA_DIAS = 15;
@@ -56,8 +57,6 @@ export type EstadoMedicion =
   | { estado: 'semana_inicial'; diasFaltan: number }
   | { estado: 'sin_empezar' };
 
-const tieneTexto = (v: string | null | undefined): v is string => typeof v === 'string';
-
 export function verMovimientos(
   movimientos: readonly MovimientoPuntaje[],
   reglas: readonly ReglaPuntaje[],
@@ -69,7 +68,7 @@ export function verMovimientos(
   const now = aMs(ahora);
   return movimientos.map((m) => {
     const regla = porMotivo.get(m.motivo);
-    const etiqueta = tieneTexto(regla?.etiqueta) ? regla.etiqueta : tieneTexto(m.etiqueta) ? m.etiqueta : AJUSTE_LABEL;
+    const etiqueta = textoDe(regla?.etiqueta) ?? textoDe(m.etiqueta) ?? AJUSTE_LABEL;
     const fin = Date.parse(m.fecha) + ventanaDias * MS_DIA;
     const diasRestantes = m.vigente ? Math.max(1, Math.ceil((fin - now) / MS_DIA)) : null;
     return {

@@ -3,6 +3,7 @@ import { aMs, isoUTC, MS_DIA, MS_HORA, MS_MINUTO, type InstanteOTexto } from '..
 import { diaAR, hhmmDe, partesAR, ymdDe, ymdDeDia } from '../calendar/zona';
 import type { AjustesAdmin } from '../ajustes/tipos';
 import type { EstadoTurno, FilaApertura } from '../filas/filas';
+import { textoDe } from '../filas/textos';
 import { TZ_ARGENTINA } from '../pricing/constantes';
 import { getAperturaSemanal, getNivelInfo, type AperturaPorNivel, type Nivel } from '../score/niveles';
 
@@ -223,9 +224,9 @@ export function vistaTurno(entrada: FilaParaVista, opciones: OpcionesVista = {})
     horaFin: pf?.hhmm ?? '—',
     cruzaDia: pi !== null && pf !== null && pi.ymd !== pf.ymd,
     minutos: Math.round((fin - inicio) / MS_MINUTO),
-    local: esta(fila.business_name) ? fila.business_name : 'Comercio',
-    direccion: esta(fila.address) ? fila.address : 'Dirección a coordinar con el local',
-    logoPath: fila.logo_path ?? null,
+    local: textoDe(fila.business_name) || 'Comercio',
+    direccion: textoDe(fila.address) || 'Dirección a coordinar con el local',
+    logoPath: textoDe(fila.logo_path),
     lat: fila.lat ?? null,
     lng: fila.lng ?? null,
     neto: loQueCobra(fila),
