@@ -58,7 +58,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
   it.each(['taken', 'in_progress'])('my shifts show it (%s) without a stray word', async (estado) => {
     responder(filaRara(cambios, estado));
     render(<MisTurnos />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
     expect(screen.queryByTestId('mi-turno-raro-1') !== null).toBe(seVe(cambios));
     sinPalabrasSueltas();
   });
@@ -66,7 +66,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
   it('the board shows it without a stray word', async () => {
     responder(filaRara(cambios, 'open'));
     render(<Disponibles />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull());
     expect(screen.queryByTestId('tarjeta-raro-1') !== null).toBe(seVe(cambios));
     sinPalabrasSueltas();
   });
@@ -75,7 +75,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios) => {
     responder(filaRara(cambios, estado));
     render(<DetalleTurno id="raro-1" />);
     // The net pay shows once the row is read, "$ 0" when its amounts can't be.
-    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    await screen.findByText(/^\$ \d/);
     sinPalabrasSueltas();
   });
 });
@@ -110,21 +110,21 @@ describe.each<[string, Record<string, unknown>]>([
   it('my shifts read without a stray word', async () => {
     responderCon();
     render(<MisTurnos />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
     sinPalabrasSueltas();
   });
 
   it('the board reads without a stray word', async () => {
     responderCon();
     render(<Disponibles />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull());
     sinPalabrasSueltas();
   });
 
   it('the detail reads without a stray word', async () => {
     responderCon();
     render(<DetalleTurno id="raro-1" />);
-    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    await screen.findByText(/^\$ \d/);
     sinPalabrasSueltas();
   });
 });
