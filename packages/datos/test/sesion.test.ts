@@ -161,7 +161,7 @@ describe('resolverSesion', () => {
     expect(backend.de('tabla', 'profiles')).toHaveLength(1);
   });
 
-  describe('with an expired session whose refresh gets no answer', () => {
+  describe('with an expired session and its refresh lost on the network', () => {
     // The client retries a refresh lost on the network for up to 30 s, in silence; the clock
     // is moved on by hand, and waits for each request that may still fail on its own.
     const PASO = 100;
@@ -238,7 +238,7 @@ describe('resolverSesion', () => {
     it('still waits when a request failed but the refresh that follows is answered', async () => {
       await sesionGuardada({ expiraEn: -60, transporte });
       backend.tabla('profiles', [{ role: 'repartidor' }]);
-      // The first refresh is refused at the door; the library's retry gets through.
+      // The first refresh is cut; the library's quick retry gets through.
       backend.auth('token', secuencia(cortar(), () => undefined));
       const { resultado } = await resolverHastaElFin(true);
       expect(resultado).toEqual({ tipo: 'ok', persona: { id: ID, rol: 'repartidor' } });
