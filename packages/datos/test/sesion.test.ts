@@ -1,4 +1,6 @@
 import { isAuthRetryableFetchError } from '@supabase/supabase-js';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import {
   cortar,
   errorAuth,
@@ -6,6 +8,7 @@ import {
   errorRest,
   estado,
   iniciarBackend,
+  secuencia,
   type BackendDePrueba,
 } from '@tesquiloran/backend-de-prueba';
 import {
@@ -21,6 +24,7 @@ import {
   type AlmacenamientoSeguro,
   type ClienteMovil,
   type DescriptorApp,
+  type Transporte,
 } from '../src';
 
 // Session resolution and sign-in with the real client against the test backend,
@@ -75,19 +79,30 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-function nuevoCliente(): ClienteMovil {
-  return crearClienteMovil({ supabaseUrl: backend.url, supabaseAnonKey: backend.clavePublicable }, almacenamiento);
+function nuevoCliente(url = backend.url, transporte?: Transporte): ClienteMovil {
+  return crearClienteMovil({ supabaseUrl: url, supabaseAnonKey: backend.clavePublicable }, almacenamiento, transporte);
 }
 
 /** Keys of the phone's store that hold the session. */
 const clavesDeSesion = () => [...telefono.keys()].filter((k) => k.startsWith(`tq.repartidor.${claveSesion(backend.url)}.`));
 
 /** A session stored on the phone before the client starts, as after a restart. */
-async function sesionGuardada(opciones: { expiraEn?: number } = {}) {
-  const sesion = backend.sesion({ id: ID, email: 'rider@correo.com', ...opciones });
+async function sesionGuardada(opciones: { expiraEn?: number; url?: string; transporte?: Transporte } = {}) {
+  const { url, transporte, ...datos } = opciones;
+  const sesion = backend.sesion({ id: ID, email: 'rider@correo.com', ...datos });
+  // Every address on 127.0.0.1 shares one key.
   await almacenamiento.setItem(claveSesion(backend.url), JSON.stringify(sesion));
-  cliente = nuevoCliente();
+  cliente = nuevoCliente(url, transporte);
   return sesion;
+}
+
+/** An address on this machine where nothing listens: every connection is refused. */
+async function direccionSinServidor(): Promise<string> {
+  const servidor = createServer();
+  await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+  const { port } = servidor.address() as AddressInfo;
+  await new Promise((listo) => servidor.close(listo));
+  return `http://127.0.0.1:${port}`;
 }
 
 describe('resolverSesion', () => {
@@ -146,30 +161,89 @@ describe('resolverSesion', () => {
     expect(backend.de('tabla', 'profiles')).toHaveLength(1);
   });
 
-  it.each([
-    ['cut', cortar()],
-    ['unanswered', nuncaResponder()],
-  ])('gives "sin-red" with the stored user within one transport limit, and keeps the session, when its refresh is %s', async (_caso, falla) => {
-    // The client retries a refresh lost on the network for up to 30 s; the clock is moved on by hand.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
-    await sesionGuardada({ expiraEn: -60 });
-    backend.auth('token', falla);
-    backend.tabla('profiles', [{ role: 'repartidor' }]);
-    let resultado: unknown;
-    let transcurrido = 0;
-    const pendiente = resolverSesion(cliente, RIDER).then((r) => (resultado = r));
-    while (resultado === undefined && transcurrido < 60_000) {
-      await jest.advanceTimersByTimeAsync(500);
-      transcurrido += 500;
-      await new Promise((listo) => setImmediate(listo));
+  describe('with an expired session and its refresh lost on the network', () => {
+    // The client retries a refresh lost on the network for up to 30 s, in silence; the clock
+    // is moved on by hand, and waits for each request that may still fail on its own.
+    const PASO = 100;
+    let enVuelo: Set<Promise<unknown>>;
+    let fallos: number[];
+
+    /** The real transport, noting when (on the test's clock) each request failed. */
+    const transporte: Transporte = (entrada, opciones) => {
+      const pedido = fetch(entrada, opciones).catch((error: unknown) => {
+        fallos.push(Date.now());
+        throw error;
+      });
+      enVuelo.add(pedido);
+      void pedido.finally(() => enVuelo.delete(pedido)).catch(() => undefined);
+      return pedido;
+    };
+
+    /** Runs the resolution to its end; answers it with the instant it ended, on the test's clock. */
+    async function resolverHastaElFin(esperarFallos: boolean) {
+      let resultado: unknown;
+      let fin = 0;
+      void resolverSesion(cliente, RIDER).then((r) => {
+        resultado = r;
+        fin = Date.now();
+      });
+      const inicio = Date.now();
+      while (resultado === undefined && Date.now() - inicio < 60_000) {
+        if (esperarFallos) await Promise.allSettled([...enVuelo]);
+        await jest.advanceTimersByTimeAsync(PASO);
+        await new Promise((listo) => setImmediate(listo));
+      }
+      return { resultado, inicio, fin };
     }
-    await pendiente;
-    expect(transcurrido).toBeLessThanOrEqual(TOPE_FETCH_MS + 500);
-    expect(resultado).toEqual({ tipo: 'sin-red', id: ID, detalle: 'sin respuesta' });
-    expect(backend.de('auth', 'token').length).toBeGreaterThan(1);
-    expect(backend.de('tabla', 'profiles')).toHaveLength(0);
-    expect(clavesDeSesion()).not.toHaveLength(0);
-    expect(backend.de('auth', 'logout')).toHaveLength(0);
+
+    beforeEach(() => {
+      enVuelo = new Set();
+      fallos = [];
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime', 'performance'] });
+    });
+
+    it.each<[string, () => Promise<string>]>([
+      ['refused', direccionSinServidor],
+      [
+        'cut',
+        async () => {
+          backend.auth('token', cortar());
+          return backend.url;
+        },
+      ],
+    ])('gives "sin-red" with the stored user within 2 s of the failure, and keeps the session, when the connection is %s', async (_caso, preparar) => {
+      const url = await preparar();
+      await sesionGuardada({ expiraEn: -60, url, transporte });
+      backend.tabla('profiles', [{ role: 'repartidor' }]);
+      const { resultado, fin } = await resolverHastaElFin(true);
+      expect(resultado).toEqual({ tipo: 'sin-red', id: ID, detalle: 'sin respuesta' });
+      expect(fallos.length).toBeGreaterThan(0);
+      expect(fin - fallos[0]!).toBeLessThanOrEqual(2000);
+      expect(backend.de('tabla', 'profiles')).toHaveLength(0);
+      expect(clavesDeSesion()).not.toHaveLength(0);
+      expect(backend.de('auth', 'logout')).toHaveLength(0);
+    });
+
+    it('waits the transport\u2019s limit, no more, when the network stays silent', async () => {
+      await sesionGuardada({ expiraEn: -60, transporte });
+      backend.auth('token', nuncaResponder());
+      const { resultado, inicio, fin } = await resolverHastaElFin(false);
+      expect(resultado).toEqual({ tipo: 'sin-red', id: ID, detalle: 'sin respuesta' });
+      expect(fin - inicio).toBeGreaterThanOrEqual(TOPE_FETCH_MS - PASO);
+      expect(fin - inicio).toBeLessThanOrEqual(TOPE_FETCH_MS + PASO);
+      expect(backend.de('auth', 'token').length).toBeGreaterThan(0);
+      expect(clavesDeSesion()).not.toHaveLength(0);
+    });
+
+    it('still waits when a request failed but the refresh that follows is answered', async () => {
+      await sesionGuardada({ expiraEn: -60, transporte });
+      backend.tabla('profiles', [{ role: 'repartidor' }]);
+      // The first refresh is cut; the library's quick retry gets through.
+      backend.auth('token', secuencia(cortar(), () => undefined));
+      const { resultado } = await resolverHastaElFin(true);
+      expect(resultado).toEqual({ tipo: 'ok', persona: { id: ID, rol: 'repartidor' } });
+      expect(fallos.length).toBeGreaterThan(0);
+    });
   });
 
   it('gives "sin-sesion" when the server refuses the refresh of an expired session', async () => {

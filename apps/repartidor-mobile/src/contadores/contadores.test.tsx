@@ -172,15 +172,21 @@ describe('the reads over the real client', () => {
     expect(nombres()).toHaveLength(10);
   });
 
-  it('runs the reads together: a batch lasts as long as its slowest read', async () => {
-    backend.rpc('repartidor_cartelera', demora(400, []));
-    backend.rpc('repartidor_mis_turnos', demora(400, []));
-    backend.rpc('notificaciones_listar', demora(400, []));
-    const inicio = Date.now();
-    await leerTodo(repos, true);
-    const duracion = Date.now() - inicio;
-    expect(duracion).toBeGreaterThanOrEqual(380);
-    expect(duracion).toBeLessThan(1000);
+  it.each<[string, (responder: () => Promise<unknown>) => void]>([
+    ['the board read', (r) => backend.rpc('repartidor_cartelera', r)],
+    ['the settings read', (r) => backend.tabla('admin_settings', r)],
+    ['the notices read', (r) => backend.rpc('notificaciones_listar', r)],
+  ])('starts the reads together: all eleven reach the backend while %s is held', async (_caso, retener) => {
+    let soltar = () => undefined as void;
+    const retenida = new Promise<void>((listo) => (soltar = listo));
+    retener(async () => {
+      await retenida;
+      return [];
+    });
+    const lote = leerTodo(repos, true);
+    await waitFor(() => expect(nombres()).toHaveLength(11));
+    soltar();
+    await lote;
   });
 
   it('keeps one batch in flight: three fresh requests during it make one more, a cached one none', async () => {
@@ -229,8 +235,11 @@ describe('the reads over the real client', () => {
 });
 
 describe('ProveedorContadores', () => {
-  /** Repositories whose eleven reads answer at once, counting the loads by the board read. */
-  function reposFalsos(habilitacion: string | null | 'falla' = 'habilitado') {
+  /**
+   * Repositories whose eleven reads answer at once (the notices after `espera`, with
+   * `noLeidos` unread), counting the loads by the board read.
+   */
+  function reposFalsos(habilitacion: string | null | 'falla' = 'habilitado', { noLeidos = 1, espera }: { noLeidos?: number; espera?: Promise<void> } = {}) {
     const leidas: boolean[] = [];
     const vacio = async () => ok([]);
     const nulo = async () => ok(null);
@@ -251,7 +260,12 @@ describe('ProveedorContadores', () => {
         miRepartidor: async () => (habilitacion === 'falla' ? mal : ok({ estado_habilitacion: habilitacion })),
         miBloqueoOperativo: nulo,
       },
-      notificaciones: { listar: async () => ok([{ id: 'n', read_at: null }]) },
+      notificaciones: {
+        listar: async () => {
+          await espera;
+          return ok(Array.from({ length: noLeidos }, (_, i) => ({ id: `n${i}`, read_at: null })));
+        },
+      },
       coberturas: { mias: vacio },
     } as unknown as Repos;
     return { repos, leidas };
@@ -308,6 +322,23 @@ describe('ProveedorContadores', () => {
     await act(async () => result.current.recargar());
     await act(async () => result.current.actualizar());
     expect(leidas).toEqual([false, true, false]);
+  });
+
+  it('publishes nothing from a batch of the repositories it had before they were rebuilt for the same rider', async () => {
+    let soltar = () => undefined as void;
+    const retenida = new Promise<void>((listo) => (soltar = listo));
+    mockDatos.actual = { persona: { id: A, rol: 'repartidor' }, repos: reposFalsos('habilitado', { noLeidos: 5, espera: retenida }).repos };
+    const { result, rerender } = renderHook(useContadores, { wrapper: Envuelto });
+
+    mockDatos.actual = { persona: { id: A, rol: 'repartidor' }, repos: reposFalsos('habilitado', { noLeidos: 1 }).repos };
+    rerender({});
+    await waitFor(() => expect(result.current.avisos).toBe(1));
+    // The old batch, begun before the rebuild, answers now.
+    await act(async () => {
+      soltar();
+      await new Promise((listo) => setTimeout(listo, 0));
+    });
+    expect(result.current.avisos).toBe(1);
   });
 
   it('goes back to the initial shell state for another rider, and keeps it for the same one rebuilt', async () => {

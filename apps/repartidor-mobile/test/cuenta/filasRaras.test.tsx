@@ -134,8 +134,8 @@ describe.each([
 ])('the account over %s', (_caso, cambios) => {
   it.each(PESTANAS)('the %s tab reads without a stray word', async (pestana, siempre) => {
     abrir(pestana, cambios);
-    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBeTruthy(), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByLabelText(/^Cargando tu (cuenta|billetera)/)).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toBeTruthy());
+    await waitFor(() => expect(screen.queryByLabelText(/^Cargando tu (cuenta|billetera)/)).toBeNull());
     if (cambios !== NULAS) expect(screen.queryByText(/^No pudimos/)).toBeNull();
     if (siempre && cambios !== NULAS) expect(screen.getByText(siempre)).toBeTruthy();
     expect(screen.queryAllByText(/lista.?rara/).length).toBe(0);

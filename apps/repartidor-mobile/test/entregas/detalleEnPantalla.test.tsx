@@ -47,9 +47,9 @@ describe('the detail opened from the deliveries screen', () => {
       return null;
     });
     renderRouter(rutas, { initialUrl: '/entregas' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Recibir pedido' }, { timeout: 5000 }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Recibí el pedido' }, { timeout: 5000 }));
-    await waitFor(() => expect(boton('Retiré el pedido · en camino al cliente')).toBeTruthy(), { timeout: 5000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Recibir pedido' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Recibí el pedido' }));
+    await waitFor(() => expect(boton('Retiré el pedido · en camino al cliente')).toBeTruthy());
     expect(e.llamadas('envio_operar').map((p) => p.cuerpo)).toEqual([
       { p_id: 'e1', p_version: 1, p_operacion: expect.any(String), p_accion: 'recibir', p_datos: {} },
     ]);
@@ -57,16 +57,16 @@ describe('the detail opened from the deliveries screen', () => {
     expect(marcador('Domicilio de entrega')?.coordenada).toEqual({ latitude: -38.01, longitude: -57.56 });
     const antes = listas().length;
     fireEvent.press(boton('← Mis entregas'));
-    await waitFor(() => expect(listas().length).toBeGreaterThan(antes), { timeout: 5000 });
-    expect(await screen.findByRole('button', { name: 'Retirar e iniciar camino' }, { timeout: 5000 })).toBeTruthy();
+    await waitFor(() => expect(listas().length).toBeGreaterThan(antes));
+    expect(await screen.findByRole('button', { name: 'Retirar e iniciar camino' })).toBeTruthy();
   });
 
   it('when the zones cannot be read, a warned delivery cannot be accepted from its detail', async () => {
     actual = fila('consulta_seguridad', { seguridad: { zonas: [{ id: 'z1', nombre: 'Barrio Norte', aviso: 'Sin luz' }] } });
     servir(rechazo('X'));
     renderRouter(rutas, { initialUrl: '/entregas' });
-    fireEvent.press(await screen.findByRole('button', { name: 'Revisar advertencia' }, { timeout: 5000 }));
-    const aceptar = await screen.findByRole('button', { name: 'Leí la advertencia y acepto ingresar' }, { timeout: 5000 });
+    fireEvent.press(await screen.findByRole('button', { name: 'Revisar advertencia' }));
+    const aceptar = await screen.findByRole('button', { name: 'Leí la advertencia y acepto ingresar' });
     expect(aceptar.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByText('Barrio Norte: Sin luz')).toBeTruthy();
   });

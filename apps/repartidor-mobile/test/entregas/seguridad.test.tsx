@@ -234,7 +234,7 @@ describe('sending a report', () => {
 
 describe('own reports', () => {
   // Fifty cards take a while to draw.
-  const cargado = () => waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull(), { timeout: 5000 });
+  const cargado = () => waitFor(() => expect(screen.queryByText('Cargando reportes…')).toBeNull());
   const abrir = async (props: Partial<SeguridadEntregasProps> = {}) => {
     render(<SeguridadEntregas zonas={ZONAS} alVerLugar={jest.fn()} {...props} />);
     fireEvent.press(pestana('Mis reportes'));

@@ -106,9 +106,9 @@ export const textos = (): string =>
     .join(' | ');
 
 /** Waits until the text shows; a failure names the text and what the screen showed. */
-export async function verTexto(texto: string | RegExp, timeout = 8000): Promise<void> {
+export async function verTexto(texto: string | RegExp): Promise<void> {
   try {
-    await waitFor(() => expect(hay(texto)).toBe(true), { timeout });
+    await waitFor(() => expect(hay(texto)).toBe(true));
   } catch {
     throw new Error(`No apareció ${String(texto)}. En pantalla: ${textos()}`);
   }

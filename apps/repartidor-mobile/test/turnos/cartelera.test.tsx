@@ -56,7 +56,7 @@ function responder({ cartelera = [HOY, ...MIERCOLES], apertura = [ABIERTA], ajus
 async function abrir(backend?: Backend) {
   responder(backend);
   render(<Disponibles />);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull());
 }
 
 const caja = (ymd: string) => screen.getByLabelText(new RegExp(`^${calendar.labelDiaLargo(ymd)}(, hoy)?, `));

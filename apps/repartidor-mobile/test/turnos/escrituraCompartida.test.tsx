@@ -44,7 +44,7 @@ async function abrir(f: FilaTurno) {
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
   render(<MisTurnos destacado={f.id} />);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
 }
 
 /** The header's control first, the day's card's second. */

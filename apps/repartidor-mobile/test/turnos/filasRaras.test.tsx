@@ -68,7 +68,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios, textos) => {
   it.each(['taken', 'in_progress'])('my shifts show it (%s) without a stray word', async (estado) => {
     responder(filaRara(cambios, estado));
     render(<MisTurnos />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
     expect(screen.queryByTestId('mi-turno-raro-1') !== null).toBe(seVe(cambios));
     muestra(textos);
     sinPalabrasSueltas();
@@ -77,7 +77,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios, textos) => {
   it('the board shows it without a stray word', async () => {
     responder(filaRara(cambios, 'open'));
     render(<Disponibles />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull());
     expect(screen.queryByTestId('tarjeta-raro-1') !== null).toBe(seVe(cambios));
     muestra(textos);
     sinPalabrasSueltas();
@@ -87,7 +87,7 @@ describe.each(raras)('a shift row with %s', (_caso, cambios, textos) => {
     responder(filaRara(cambios, estado));
     render(<DetalleTurno id="raro-1" />);
     // The net pay shows once the row is read, "$ 0" when its amounts can't be.
-    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    await screen.findByText(/^\$ \d/);
     muestra(textos);
     sinPalabrasSueltas();
   });
@@ -123,21 +123,21 @@ describe.each<[string, Record<string, unknown>]>([
   it('my shifts read without a stray word', async () => {
     responderCon();
     render(<MisTurnos />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
     sinPalabrasSueltas();
   });
 
   it('the board reads without a stray word', async () => {
     responderCon();
     render(<Disponibles />);
-    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByLabelText('Cargando la cartelera')).toBeNull());
     sinPalabrasSueltas();
   });
 
   it('the detail reads without a stray word', async () => {
     responderCon();
     render(<DetalleTurno id="raro-1" />);
-    await screen.findByText(/^\$ \d/, undefined, { timeout: 4000 });
+    await screen.findByText(/^\$ \d/);
     sinPalabrasSueltas();
   });
 });

@@ -41,7 +41,7 @@ async function abrir(destacado: string | null, { turnos = [JUEVES, VIERNES], aju
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', semana);
   render(<MisTurnos destacado={destacado} />);
-  await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByLabelText('Cargando tus turnos')).toBeNull());
 }
 
 const caja = (ymd: string) => screen.getByLabelText(new RegExp(`^${calendar.labelDiaLargo(ymd)}(, hoy)?, `));

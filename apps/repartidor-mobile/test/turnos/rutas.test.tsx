@@ -38,15 +38,15 @@ function abrir(url: string, mios: unknown[]) {
 describe('the shift tabs by their routes', () => {
   it('my shifts reads the shift to highlight from the route', async () => {
     abrir('/mis-turnos?n=jue-1', [filaEn('jue-1', jueves, '10:00', { status: 'taken' })]);
-    await waitFor(() => expect(screen.getByTestId('mi-turno-jue-1')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('mi-turno-jue-1')).toBeTruthy());
     expect(screen.getByTestId('mi-turno-jue-1').props.accessibilityState).toMatchObject({ selected: true });
   });
 
   it('without shifts, "Ver disponibles" leads to the board', async () => {
     const r = abrir('/mis-turnos', []);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Ver disponibles' })).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Ver disponibles' })).toBeTruthy());
     fireEvent.press(screen.getByRole('button', { name: 'Ver disponibles' }));
-    await waitFor(() => expect(screen.getByTestId('tarjeta-abierto')).toBeTruthy(), { timeout: 4000 });
+    await waitFor(() => expect(screen.getByTestId('tarjeta-abierto')).toBeTruthy());
     expect(r.getPathname()).toBe('/disponibles');
   });
 });

@@ -1,24 +1,18 @@
 // The captcha page in a real headless Chromium: served from 127.0.0.1, the
 // provider's script answered by a stub, everything else refused at the router.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { RUTA_CHROMIUM } from '../../test/chromium';
 import { ESPERA_SCRIPT_MS, SCRIPT_TURNSTILE, htmlCaptcha, parsearMensajeCaptcha } from '.';
 
 jest.setTimeout(60000);
 
 const CLAVE = '1x00000000000000000000AA';
 const TOKEN = 'XXXX.DUMMY.TOKEN.XXXX-abc_123';
-
-function rutaChromium(): string {
-  const dada = process.env.CHROMIUM_PATH;
-  if (dada) return dada;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 // Stands in for the provider's script: a widget object whose render records its
 // options, then the ready function named in the script's own URL.
@@ -69,7 +63,7 @@ afterAll(async () => {
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tq-chromium-'));
   contexto = await chromium.launchPersistentContext(dir, {
-    executablePath: rutaChromium(),
+    executablePath: RUTA_CHROMIUM,
     headless: true,
     args: [
       '--disable-gpu',

@@ -1,5 +1,6 @@
 import { getEventListeners } from 'node:events';
 import { fetchConTope, TOPE_FETCH_MS, TOPE_FETCH_STORAGE_MS, type Transporte } from '.';
+import { VigiaRed } from './transporte';
 
 /** A base transport that never answers on its own and rejects as a platform does when aborted. */
 function transporteColgado(rechazo?: (senal: AbortSignal) => unknown) {
@@ -85,5 +86,59 @@ describe('fetchConTope', () => {
     const caller = new AbortController();
     await expect(fetchConTope(base)('https://p.supabase.co/rest/v1/x', { signal: caller.signal })).rejects.toThrow('fetch failed');
     expect(getEventListeners(caller.signal, 'abort')).toHaveLength(0);
+  });
+});
+
+describe('the watch over how requests end', () => {
+  const URL_TABLA = 'https://p.supabase.co/rest/v1/x';
+  const rechaza: Transporte = async () => {
+    throw new TypeError('fetch failed');
+  };
+
+  it.each<[string, (vigia: VigiaRed) => Promise<unknown>, boolean]>([
+    ['a failure before any answer', (v) => fetchConTope(rechaza, {}, v)(URL_TABLA), true],
+    ['an answer, even an error status', (v) => fetchConTope(async () => new Response('', { status: 503 }), {}, v)(URL_TABLA), false],
+    [
+      'its own cut of a silent request',
+      async (v) => {
+        const espera = fetchConTope(transporteColgado().base, { normal: 50 }, v)(URL_TABLA).catch(() => undefined);
+        await jest.advanceTimersByTimeAsync(50);
+        return espera;
+      },
+      false,
+    ],
+    [
+      'the caller\u2019s cancellation',
+      (v) => {
+        const caller = new AbortController();
+        const espera = fetchConTope(transporteColgado().base, {}, v)(URL_TABLA, { signal: caller.signal });
+        caller.abort();
+        return espera;
+      },
+      false,
+    ],
+  ])('%s', async (_caso, pedir, sinRespuesta) => {
+    const vigia = new VigiaRed();
+    const oyente = jest.fn();
+    vigia.alFallarSinRespuesta(oyente);
+    await pedir(vigia).catch(() => undefined);
+    expect(vigia.sinRespuesta()).toBe(sinRespuesta);
+    expect(oyente).toHaveBeenCalledTimes(sinRespuesta ? 1 : 0);
+  });
+
+  it('forgets a failure once another request starts, and stops calling a listener that left', async () => {
+    const vigia = new VigiaRed();
+    const oyente = jest.fn();
+    const dejar = vigia.alFallarSinRespuesta(oyente);
+    await fetchConTope(rechaza, {}, vigia)(URL_TABLA).catch(() => undefined);
+    const { base } = transporteColgado();
+    const colgada = fetchConTope(base, { normal: 50 }, vigia)(URL_TABLA).catch(() => undefined);
+    expect(vigia.sinRespuesta()).toBe(false);
+    await jest.advanceTimersByTimeAsync(50);
+    await colgada;
+    dejar();
+    await fetchConTope(rechaza, {}, vigia)(URL_TABLA).catch(() => undefined);
+    expect(vigia.sinRespuesta()).toBe(true);
+    expect(oyente).toHaveBeenCalledTimes(1);
   });
 });

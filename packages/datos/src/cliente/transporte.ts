@@ -29,10 +29,49 @@ function errorDeTiempo(limite: number): Error {
 }
 
 /**
- * A transport that cuts every request after its limit (the file storage's for URLs under
- * "/storage/v1/"), counted until the response's status and headers arrive.
+ * What a transport's requests last heard. A request that failed before any answer (the
+ * connection refused, no route, no network) leaves the backend out of reach until the next
+ * request starts or an answer arrives; a silent network is not told by it, only by the limit.
  */
-export function fetchConTope(transporte: Transporte = (e, o) => fetch(e, o), topes: Partial<TopesFetch> = {}): Transporte {
+export class VigiaRed {
+  private caida = false;
+  private readonly oyentes = new Set<() => void>();
+
+  /** Whether the last request to end failed without an answer, with none started since. */
+  sinRespuesta(): boolean {
+    return this.caida;
+  }
+
+  /** Calls `oyente` after each request that fails without an answer; returns the stop. */
+  alFallarSinRespuesta(oyente: () => void): () => void {
+    this.oyentes.add(oyente);
+    return () => void this.oyentes.delete(oyente);
+  }
+
+  empieza(): void {
+    this.caida = false;
+  }
+
+  responde(): void {
+    this.caida = false;
+  }
+
+  fallaSinRespuesta(): void {
+    this.caida = true;
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+}
+
+/**
+ * A transport that cuts every request after its limit (the file storage's for URLs under
+ * "/storage/v1/"), counted until the response's status and headers arrive. `vigia`, when
+ * given, hears how each request ends.
+ */
+export function fetchConTope(
+  transporte: Transporte = (e, o) => fetch(e, o),
+  topes: Partial<TopesFetch> = {},
+  vigia?: VigiaRed,
+): Transporte {
   const normal = topes.normal ?? TOPE_FETCH_MS;
   const storage = topes.storage ?? TOPE_FETCH_STORAGE_MS;
 
@@ -54,9 +93,14 @@ export function fetchConTope(transporte: Transporte = (e, o) => fetch(e, o), top
     if (senal?.aborted) alCancelar();
     else senal?.addEventListener('abort', alCancelar, { once: true });
 
+    vigia?.empieza();
     try {
-      return await transporte(entrada instanceof URL ? url : entrada, { ...opciones, signal: control.signal });
+      const respuesta = await transporte(entrada instanceof URL ? url : entrada, { ...opciones, signal: control.signal });
+      vigia?.responde();
+      return respuesta;
     } catch (error) {
+      // Neither cut by the limit nor cancelled: the platform failed to reach the server at all.
+      if (!control.signal.aborted) vigia?.fallaSinRespuesta();
       // Some platforms reject any abort with their own AbortError, whatever the reason.
       throw vencido ?? error;
     } finally {

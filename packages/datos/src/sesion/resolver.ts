@@ -2,6 +2,7 @@
 // admits them, and keeps the token refresh running only in the foreground.
 import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supabase-js';
 import { esRol, type Rol } from '@tesquiloran/dominio';
+import { vigiaDe } from '../cliente/cliente';
 import { TOPE_FETCH_MS } from '../cliente/transporte';
 import { rolPermitido, type DescriptorApp } from '../descriptores';
 
@@ -39,25 +40,48 @@ export function esErrorDeRedSesion(error: { code?: unknown; message?: unknown })
 
 const AGOTADA = Symbol('agotada');
 
+/**
+ * How long the session read still waits once a request failed without any answer: the
+ * library's first quick retries of the refresh may get through.
+ */
+const ESPERA_SIN_RED_MS = 1000;
+
 type LecturaSesion = Awaited<ReturnType<ClienteSesion['auth']['getSession']>>;
 
 /**
- * The client's session read, given up after one transport limit: offline with an expired
- * token the library keeps retrying its refresh for half a minute, and the rider would
- * stare at the boot screen all that time.
+ * The client's session read, given up after one transport limit, or shortly after a request
+ * failed without any answer: offline with an expired token the library keeps retrying its
+ * refresh in silence for half a minute, and the rider would stare at the boot screen all
+ * that time.
  */
 async function leerSesion(cliente: ClienteSesion): Promise<LecturaSesion | typeof AGOTADA> {
   const lectura = cliente.auth.getSession();
   // Once given up, its late outcome is no one's concern.
   lectura.catch(() => undefined);
+  const vigia = vigiaDe(cliente);
   let reloj: ReturnType<typeof setTimeout> | undefined;
-  const tope = new Promise<typeof AGOTADA>((resolver) => {
+  let espera: ReturnType<typeof setTimeout> | undefined;
+  let dejarDeOir = () => {};
+  const rendida = new Promise<typeof AGOTADA>((resolver) => {
     reloj = setTimeout(() => resolver(AGOTADA), TOPE_FETCH_MS);
+    if (!vigia) return;
+    const esperarReintentos = () => {
+      if (espera !== undefined) return;
+      espera = setTimeout(() => {
+        espera = undefined;
+        // A retry still under way, or one that was answered, is left to finish.
+        if (vigia.sinRespuesta()) resolver(AGOTADA);
+      }, ESPERA_SIN_RED_MS);
+    };
+    dejarDeOir = vigia.alFallarSinRespuesta(esperarReintentos);
+    if (vigia.sinRespuesta()) esperarReintentos();
   });
   try {
-    return await Promise.race([lectura, tope]);
+    return await Promise.race([lectura, rendida]);
   } finally {
     clearTimeout(reloj);
+    clearTimeout(espera);
+    dejarDeOir();
   }
 }
 

@@ -1,19 +1,13 @@
 // Prepared pages in a real headless Chromium: the policy must stop every request the page
 // makes, wherever the page's head stands, and the tutorial's own helpers must work under it.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { RUTA_CHROMIUM } from '../../test/chromium';
 import { armarTutorial, prepararManual } from '.';
 
 jest.setTimeout(60000);
-
-function rutaChromium(): string {
-  const dada = process.env.CHROMIUM_PATH;
-  if (dada) return dada;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
 
 const DIRECCION = 'http://visor.prueba/';
 let dir: string;
@@ -24,7 +18,7 @@ let salidas: string[];
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tq-visor-'));
   contexto = await chromium.launchPersistentContext(dir, {
-    executablePath: rutaChromium(),
+    executablePath: RUTA_CHROMIUM,
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });

@@ -39,8 +39,9 @@ export function colorEstrellas(estrellas: number): string {
   return VERDE_SUAVE;
 }
 
+/** A count that is not a finite number reads as no rating. */
 export function estrellasLeidas(estrellas: number): string {
-  return `${estrellas} de ${ESTRELLAS_MAX} estrellas`;
+  return `${Number.isFinite(estrellas) ? estrellas : 0} de ${ESTRELLAS_MAX} estrellas`;
 }
 
 /**

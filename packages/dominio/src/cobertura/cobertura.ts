@@ -43,7 +43,7 @@ export const RESULTADO_INTENTO: Readonly<Record<ResultadoIntento, string>> = Obj
 
 /** Minutes left to cover an incident; negative once its deadline has passed. */
 export function restanteSla(minutos: number | null | undefined): string {
-  if (minutos === null || minutos === undefined) return '—';
+  if (minutos === null || minutos === undefined || !Number.isFinite(minutos)) return '—';
   if (minutos < 0) return `vencido hace ${Math.abs(minutos)} min`;
   return `${minutos} min`;
 }

@@ -4,11 +4,15 @@ const LARGO = 10;
 type ConCrypto = { crypto?: { getRandomValues?: (destino: Uint8Array) => Uint8Array } };
 
 // Read at each draw: on the phone the global is installed by the app's entry,
-// possibly after this module was loaded.
+// possibly after this module was loaded. A source that fails counts as none.
 function bytesSeguros(cantidad: number): Uint8Array | null {
   const crypto = (globalThis as unknown as ConCrypto).crypto;
   if (typeof crypto?.getRandomValues !== 'function') return null;
-  return crypto.getRandomValues(new Uint8Array(cantidad));
+  try {
+    return crypto.getRandomValues(new Uint8Array(cantidad));
+  } catch {
+    return null;
+  }
 }
 
 // A support code, not a secret: where the platform has no secure source, a failure still

@@ -144,6 +144,14 @@ describe('rounding of slices that are not quarter hours', () => {
     expect(calcularPrecioTurno(ar('2026-03-07', desde), ar('2026-03-07', hasta), comision).agencia).toBe(7347);
   });
 
+  it('an exact half that the float product leaves a hair below still rounds up', () => {
+    // 10 h 25 min at 28.08 is 292.5 pesos; in floating point it comes out as 292.49999999999994.
+    const p = calcularPrecioTurno(ar('2026-03-07', '05:00'), ar('2026-03-07', '15:25'), fuente({
+      comision_agencia: { basic: t(0, 0, 28.08, 0), medium: t(1, 1, 1, 1), premium: t(1, 1, 1, 1) },
+    }));
+    expect(p.agencia).toBe(293);
+  });
+
   it('a Friday 18:50 to 19:20 splits thirds of an hour across two categories', () => {
     const p = calcularPrecioTurno(ar('2026-03-06', '18:50'), ar('2026-03-06', '19:20'), fuente({
       tarifas_repartidor: t(3, 0, 3, 0),

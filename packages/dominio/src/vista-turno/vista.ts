@@ -116,9 +116,10 @@ export function horaAr(instante: InstanteOTexto): string {
 
 /** "Miércoles 4 de marzo". */
 export function tituloDia(instante: InstanteOTexto): string {
-  const ms = aMs(instante);
-  if (!Number.isFinite(ms)) return '—';
-  const texto = TITULO.format(ms).replace(',', '');
+  // A finite number beyond the date range is as unreadable as NaN, and the formatter throws on it.
+  const fecha = new Date(aMs(instante));
+  if (Number.isNaN(fecha.getTime())) return '—';
+  const texto = TITULO.format(fecha).replace(',', '');
   return texto.charAt(0).toUpperCase() + texto.slice(1);
 }
 
@@ -152,8 +153,9 @@ export function cercaniaDe(ymd: string, hoy?: string | null): 'Hoy' | 'Mañana' 
 }
 
 /** One shift as the rider sees it at an instant; without settings the server judges the windows. */
-export function vistaTurno(entrada: FilaParaVista, opciones: OpcionesVista = {}): VistaTurno {
+export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null = {}): VistaTurno {
   const fila = esRegistro(entrada) ? entrada : ({} as FilaParaVista);
+  const opciones: OpcionesVista = esRegistro(dadas) ? (dadas as OpcionesVista) : {};
   const ahora = opciones.ahora === undefined ? Date.now() : aMs(opciones.ahora);
   const reglas = opciones.reglas ?? null;
   const inicio = Date.parse(fila.start_time);
