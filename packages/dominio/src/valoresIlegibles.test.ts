@@ -1,6 +1,6 @@
 // Values that a backend row or a caller may hand to a rule although no rule can read them:
 // each answers as its rule answers an absent value, and none throws.
-import { aFallo, calificaciones, cobertura, resumenCartelera, resumenMisTurnos, vistaTurno, type FilaParaVista } from './index';
+import { aFallo, calificaciones, cobertura, fecha, fechaHora, horaLimiteAR, resumenCartelera, resumenMisTurnos, vistaTurno, type FilaParaVista } from './index';
 
 const AHORA = Date.parse('2026-03-10T15:00:00Z');
 // A finite number of milliseconds past the last instant a date can hold.
@@ -29,6 +29,11 @@ it.each<[string, () => unknown, unknown]>([
     'a my-shifts row starting beyond the date range',
     () => resumenMisTurnos({ turnos: [fila(FUERA_DE_RANGO)], ahora: AHORA }).grupos.map((g) => [g.ymd, g.titulo, g.vistas.length]),
     [['', '—', 1]],
+  ],
+  [
+    'date and time texts of an instant beyond the date range',
+    () => [fecha(FUERA_DE_RANGO), fechaHora(-FUERA_DE_RANGO), horaLimiteAR(FUERA_DE_RANGO)],
+    ['—', '—', '—'],
   ],
   [
     'shift view options given as null',

@@ -8,9 +8,12 @@ export const MS_MINUTO = 60_000;
 export const MS_HORA = 3_600_000;
 export const MS_DIA = 86_400_000;
 
-/** Milliseconds of an instant; NaN when it cannot be read. */
+// The last instant a date can hold, either side of the epoch.
+const TOPE_MS = 8.64e15;
+
+/** Milliseconds of an instant; NaN when it cannot be read, a number beyond the date range too. */
 export function aMs(instante: InstanteOTexto): number {
-  if (typeof instante === 'number') return instante;
+  if (typeof instante === 'number') return Math.abs(instante) <= TOPE_MS ? instante : Number.NaN;
   if (typeof instante === 'string') return Date.parse(instante);
   if (instante instanceof Date) return instante.getTime();
   return Number.NaN;
