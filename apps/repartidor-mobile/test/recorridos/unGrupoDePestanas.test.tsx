@@ -1,5 +1,5 @@
 import { usarRecorrido, verTexto } from './arnes';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { store } from 'expo-router/build/global-state/router-store';
 import type { AvisoTocado } from '../../src/plataforma/avisos';
 import { telefono } from './telefono';
@@ -17,7 +17,7 @@ let toques = 0;
 };
 const tocarAviso = (datos: Record<string, string>) => {
   toques += 1;
-  tocar?.({ id: `toque-${toques}`, datos });
+  act(() => tocar?.({ id: `toque-${toques}`, datos }));
 };
 
 type Ruta = { name: string; params?: Record<string, unknown>; state?: Estado };
