@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +9,7 @@ import { ProveedorDatos } from '../contexto';
 import { CompuertaLegal, ProveedorLegal } from '../legal';
 import { mantenerSplash, ocultarSplash } from '../plataforma/splash';
 import { AvisoPermisosUbicacion, ControlSeguimiento } from '../seguimiento';
+import { usePilaRecordada } from './pilaRecordada';
 
 // The splash stays up until the fonts have loaded or failed.
 mantenerSplash();
@@ -28,6 +29,15 @@ function Pila() {
 /** The app's frame, from the outside in, in its fixed order. */
 export function RootLayout() {
   const { listas, error } = useFuentesTesquiloran();
+  // "Volver a intentar" brings the rider back to the stack that failed, not to its first route.
+  const pila = usePilaRecordada();
+  const alRegistrar = useCallback(
+    (reporte: ReporteError) => {
+      registrar(reporte);
+      pila.anotar();
+    },
+    [pila],
+  );
   const cargadas = listas || error !== null;
   useEffect(() => {
     if (cargadas) ocultarSplash();
@@ -35,7 +45,7 @@ export function RootLayout() {
   if (!cargadas) return null;
 
   return (
-    <ErrorBoundary alRegistrar={registrar}>
+    <ErrorBoundary alRegistrar={alRegistrar} alReintentar={pila.reponer}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <ProveedorDatos>

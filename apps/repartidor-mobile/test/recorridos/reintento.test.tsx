@@ -2,11 +2,12 @@ import { usarRecorrido, verTexto } from './arnes';
 import { telefono } from './telefono';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { Redirect } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { store } from 'expo-router/build/global-state/router-store';
 
-// Each stack screen that reads the rider is drawn through a stand-in that fails while a
-// passing failure lasts and otherwise draws the real screen.
+// The inbox, the shift detail and the update notice above the stack are drawn through a
+// stand-in that fails while a passing failure lasts and otherwise draws the real piece.
 const mockFalla = { activa: false };
 function mockFallarMientras<P extends object>(Real: (props: P) => unknown) {
   return function Fallando(props: P) {
@@ -22,41 +23,135 @@ jest.mock('../../src/turnos/DetalleTurno', () => {
   const real = jest.requireActual('../../src/turnos/DetalleTurno');
   return { ...real, DetalleTurno: mockFallarMientras(real.DetalleTurno) };
 });
+const mockAvisoActualizacion = { falla: false };
+jest.mock('../../src/actualizacion', () => {
+  const real = jest.requireActual('../../src/actualizacion');
+  return {
+    ...real,
+    AvisoActualizacion: (props: object) => {
+      if (mockAvisoActualizacion.falla) throw new Error('falla al arrancar');
+      return real.AvisoActualizacion(props);
+    },
+  };
+});
 
 const r = usarRecorrido({ legalAceptado: true });
 
+let avisosDeConsola: jest.SpyInstance;
 beforeEach(() => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  avisosDeConsola = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   mockFalla.activa = false;
+  mockAvisoActualizacion.falla = false;
   jest.restoreAllMocks();
+});
+
+type Ruta = { name: string; params?: Record<string, unknown>; state?: Estado };
+type Estado = { index: number; routes: Ruta[] };
+
+/** The app's own stack as the router holds it: the tab group with the tab it shows, each screen with its parameters. */
+function pila() {
+  const raiz = store.navigationRef.getRootState() as unknown as Estado;
+  return (raiz.routes[raiz.index].state?.routes ?? []).map(({ name, params, state }) =>
+    state ? { name, pestana: state.routes[state.index].name } : { name, params: params ?? {} },
+  );
+}
+
+/** The support codes the error screen reported, in order. */
+const codigosReportados = () =>
+  avisosDeConsola.mock.calls.map(([linea]) => /^\[error (\w+)\] Error$/.exec(String(linea))?.[1]).filter(Boolean);
+
+const volverAIntentar = () => fireEvent.press(screen.getByRole('button', { name: 'Volver a intentar' }));
+
+async function enInicio() {
+  await r.guardarSesion(r.escenario.rider.id);
+  const app = r.arrancar();
+  await waitFor(() => expect(screen.getByRole('tab', { name: /^Mis turnos/ })).toBeTruthy());
+  return app;
+}
+
+/** Presses a button of home once it shows. */
+async function tocar(nombre: string | RegExp) {
+  await waitFor(() => expect(screen.getAllByRole('button', { name: nombre }).length).toBeGreaterThan(0));
+  fireEvent.press(screen.getAllByRole('button', { name: nombre })[0]);
+}
+const abrirBandeja = () => tocar(/^(Avisos|\d+ avisos sin leer)$/);
+
+type Caso = [string, () => Promise<void>, (ids: typeof r.escenario.ids) => { url: string; name: string; params: object }, string];
+const casos: Caso[] = [
+  ['the notices inbox', abrirBandeja, () => ({ url: '/avisos', name: 'avisos', params: {} }), 'Nuevos turnos en La Farola'],
+  [
+    'the shift detail',
+    () => tocar('Ver el detalle del turno'),
+    (ids) => ({ url: `/turno/${ids.manana}`, name: 'turno/[id]', params: { id: ids.manana } }),
+    'Qué podés hacer',
+  ],
+];
+
+describe('"Volver a intentar" brings the rider back to the screen that failed', () => {
+  it.each(casos)('%s, opened from home, fails once and shows again above the tab group', async (_caso, abrir, destino, texto) => {
+    const { url, name, params } = destino(r.escenario.ids);
+    const app = await enInicio();
+    mockFalla.activa = true;
+    await abrir();
+    await verTexto('No pudimos mostrar esta pantalla');
+
+    mockFalla.activa = false;
+    volverAIntentar();
+    await verTexto(texto);
+    expect(screen.queryByText('No pudimos mostrar esta pantalla')).toBeNull();
+    expect(app.getPathname()).toBe(url);
+    expect(pila()).toEqual([
+      { name: '(tabs)', pestana: 'inicio' },
+      { name, params },
+    ]);
+    expect(codigosReportados()).toHaveLength(1);
+
+    // The tab group beneath is the live one: going back lands on home.
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/inicio'));
+    await verTexto('Próximo turno');
+    expect(pila()).toEqual([{ name: '(tabs)', pestana: 'inicio' }]);
+  });
+
+  it('a screen that fails again after the retry shows a new code, and the next retry still brings it back', async () => {
+    const app = await enInicio();
+    mockFalla.activa = true;
+    await abrirBandeja();
+    await verTexto('No pudimos mostrar esta pantalla');
+    volverAIntentar();
+    await waitFor(() => expect(codigosReportados()).toHaveLength(2));
+    await verTexto('No pudimos mostrar esta pantalla');
+    const [primero, segundo] = codigosReportados();
+    expect(segundo).not.toBe(primero);
+    expect(screen.getByText(`Si vuelve a pasar, escribinos por soporte con este código: ${segundo}`)).toBeTruthy();
+
+    mockFalla.activa = false;
+    volverAIntentar();
+    await verTexto('Nuevos turnos en La Farola');
+    expect(app.getPathname()).toBe('/avisos');
+    expect(pila().map((ruta) => ruta.name)).toEqual(['(tabs)', 'avisos']);
+    expect(codigosReportados()).toHaveLength(2);
+  });
+
+  it('a failure before any screen was drawn retries from the entry route, as a launch does', async () => {
+    await r.guardarSesion(r.escenario.rider.id);
+    mockAvisoActualizacion.falla = true;
+    const app = r.arrancar();
+    await verTexto('No pudimos mostrar esta pantalla');
+
+    mockAvisoActualizacion.falla = false;
+    volverAIntentar();
+    await waitFor(() => expect(screen.getByRole('tab', { name: /^Mis turnos/ })).toBeTruthy());
+    expect(app.getPathname()).toBe('/inicio');
+    expect(pila()).toEqual([{ name: '(tabs)', pestana: 'inicio' }]);
+  });
 });
 
 const ruta = (archivo: string): ComponentType => jest.requireActual(`../../app/${archivo}`).default;
 const { RootLayout } = jest.requireActual('../../src/arranque/RootLayout') as typeof import('../../src/arranque/RootLayout');
-
-// Over the real root layout with an entry that leads straight to the screen: the retry draws the
-// stack anew from its entry while the data context is undetermined again.
-it.each<[string, string, (ids: typeof r.escenario.ids) => string, string]>([
-  ['the notices inbox', 'avisos', () => '/avisos', 'Nuevos turnos en La Farola'],
-  ['the shift detail', 'turno/[id]', (ids) => `/turno/${ids.manana}`, 'Qué podés hacer'],
-])('%s that fails once shows again after "Volver a intentar"', async (_caso, archivo, url, texto) => {
-  await r.guardarSesion(r.escenario.rider.id);
-  mockFalla.activa = true;
-  // The router's harness installs its fake timers again, from the real clock.
-  const ahora = Date.now();
-  const destino = url(r.escenario.ids);
-  renderRouter({ _layout: RootLayout, index: () => <Redirect href={destino} />, [archivo]: ruta(archivo) });
-  jest.setSystemTime(ahora);
-  await verTexto('No pudimos mostrar esta pantalla');
-
-  mockFalla.activa = false;
-  fireEvent.press(screen.getByRole('button', { name: 'Volver a intentar' }));
-  await verTexto(texto);
-  expect(screen.queryByText('No pudimos mostrar esta pantalla')).toBeNull();
-});
 
 it.each([
   ['the notices inbox', 'avisos', '/avisos'],
