@@ -195,34 +195,6 @@ describe('ErrorBoundary', () => {
     expect(screen.queryByText('ALGO SALIÓ MAL')).toBeNull();
   });
 
-  it.each<[string, (falla: { activa: boolean }) => () => void]>([
-    // What it restores is in place before the children are drawn again.
-    ['ahead of drawing the children again', (falla) => () => void (falla.activa = false)],
-    [
-      'and draws them again when that call fails',
-      (falla) => () => {
-        falla.activa = false;
-        throw new Error('nada que reponer');
-      },
-    ],
-  ])('tells the retry once, %s', (_caso, crear) => {
-    const falla = { activa: true };
-    function Inestable() {
-      if (falla.activa) throw new Error('todavía no');
-      return <Text>Recuperada</Text>;
-    }
-    const alReintentar = jest.fn(crear(falla));
-    render(
-      <ErrorBoundary alReintentar={alReintentar}>
-        <Inestable />
-      </ErrorBoundary>,
-    );
-    expect(alReintentar).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Volver a intentar' }));
-    expect(screen.getByText('Recuperada')).toBeOnTheScreen();
-    expect(alReintentar).toHaveBeenCalledTimes(1);
-  });
-
   it('takes its code from the secure random source', () => {
     const bytes = [255, 252, 0, 10, 35, 36, 71, 251];
     const original = globalThis.crypto.getRandomValues;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -9,19 +9,27 @@ import { ProveedorDatos } from '../contexto';
 import { CompuertaLegal, ProveedorLegal } from '../legal';
 import { mantenerSplash, ocultarSplash } from '../plataforma/splash';
 import { AvisoPermisosUbicacion, ControlSeguimiento } from '../seguimiento';
-import { usePilaRecordada } from './pilaRecordada';
 
 // The splash stays up until the fonts have loaded or failed.
 mantenerSplash();
 
 const registrar = ({ id, nombre }: ReporteError) => console.warn(`[error ${id}] ${nombre}`);
 
-/** The screen stack: no header, the coast showing through, and every screen behind the legal gate. */
+/**
+ * The screen stack: no header, the coast showing through, and every screen behind the legal gate.
+ * A screen that fails shows the error screen in its own place, so the stack beneath it stays as
+ * it was and "Volver a intentar" draws that same screen again (the router drops the state of a
+ * stack that is no longer drawn).
+ */
 function Pila() {
   return (
     <Stack
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'transparent' }, animation: 'fade' }}
-      screenLayout={({ children }) => <CompuertaLegal>{children}</CompuertaLegal>}
+      screenLayout={({ children }) => (
+        <ErrorBoundary alRegistrar={registrar}>
+          <CompuertaLegal>{children}</CompuertaLegal>
+        </ErrorBoundary>
+      )}
     />
   );
 }
@@ -29,15 +37,6 @@ function Pila() {
 /** The app's frame, from the outside in, in its fixed order. */
 export function RootLayout() {
   const { listas, error } = useFuentesTesquiloran();
-  // "Volver a intentar" brings the rider back to the stack that failed, not to its first route.
-  const pila = usePilaRecordada();
-  const alRegistrar = useCallback(
-    (reporte: ReporteError) => {
-      registrar(reporte);
-      pila.anotar();
-    },
-    [pila],
-  );
   const cargadas = listas || error !== null;
   useEffect(() => {
     if (cargadas) ocultarSplash();
@@ -45,7 +44,7 @@ export function RootLayout() {
   if (!cargadas) return null;
 
   return (
-    <ErrorBoundary alRegistrar={alRegistrar} alReintentar={pila.reponer}>
+    <ErrorBoundary alRegistrar={registrar}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <StatusBar style="light" />
         <ProveedorDatos>

@@ -116,7 +116,7 @@ describe('"Volver a intentar" brings the rider back to the screen that failed', 
     expect(pila()).toEqual([{ name: '(tabs)', pestana: 'inicio' }]);
   });
 
-  it('a screen that fails again after the retry shows a new code, and the next retry still brings it back', async () => {
+  it('a screen that fails again shows a new code, and going back from the error screen lands on the tab group', async () => {
     const app = await enInicio();
     mockFalla.activa = true;
     await abrirBandeja();
@@ -127,11 +127,15 @@ describe('"Volver a intentar" brings the rider back to the screen that failed', 
     const [primero, segundo] = codigosReportados();
     expect(segundo).not.toBe(primero);
     expect(screen.getByText(`Si vuelve a pasar, escribinos por soporte con este código: ${segundo}`)).toBeTruthy();
+    expect(pila().map((ruta) => ruta.name)).toEqual(['(tabs)', 'avisos']);
 
+    // A failure that lasts does not keep the rider there: back is home, alive, and the inbox opens once it passes.
+    act(() => router.back());
+    await waitFor(() => expect(app.getPathname()).toBe('/inicio'));
+    await verTexto('Próximo turno');
     mockFalla.activa = false;
-    volverAIntentar();
+    await abrirBandeja();
     await verTexto('Nuevos turnos en La Farola');
-    expect(app.getPathname()).toBe('/avisos');
     expect(pila().map((ruta) => ruta.name)).toEqual(['(tabs)', 'avisos']);
     expect(codigosReportados()).toHaveLength(2);
   });

@@ -16,8 +16,6 @@ export type ReporteError = {
 
 export type ErrorBoundaryProps = {
   alRegistrar?: (reporte: ReporteError) => void;
-  /** Called on "Volver a intentar", just before the children are drawn again. */
-  alReintentar?: () => void;
   children?: ReactNode;
 };
 
@@ -43,14 +41,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, Estado> {
     }
   }
 
-  private reintentar = () => {
-    try {
-      this.props.alReintentar?.();
-    } catch {
-      // Whatever it could not restore, the children are drawn again all the same.
-    }
-    this.setState({ id: null });
-  };
+  private reintentar = () => this.setState({ id: null });
 
   override render() {
     const { id } = this.state;
