@@ -172,7 +172,8 @@ export function Alta() {
   const recargar = useRecargaPanel(releer);
 
   return (
-    <PantallaPanel desplazable={false}>
+    // The deliveries button above takes the status bar, and there is no tab bar below.
+    <PantallaPanel desplazable={false} bordes={['left', 'right', 'bottom']}>
       <Estado consulta={consulta} desplazable={false}>
         {(lectura) => (
           // One scroll for the whole body, without pull-to-refresh.
