@@ -1,5 +1,6 @@
 // On a 360 dp phone a row of controls that does not fit goes on over more lines instead of
 // pushing a control off the screen or breaking its title inside the pill.
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
@@ -22,7 +23,9 @@ jest.mock('../src/contexto', () => ({
 jest.mock('../src/plataforma/selectores', () => ({}));
 
 /* eslint-disable import/first */
+import { Progreso } from '../src/alta/Alta';
 import { SubirPapel } from '../src/alta/SubirPapel';
+import { TusDatos } from '../src/alta/TusDatos';
 import { Avisos } from '../src/panel/Avisos';
 
 type ReactTestInstance = ReturnType<typeof screen.getByText>;
@@ -74,5 +77,38 @@ describe('the photo control', () => {
     const [a, b] = [estilo(celda(camara)), estilo(celda(galeria))];
     expect([a.flexGrow, a.flexShrink, a.flexBasis]).toEqual([b.flexGrow, b.flexShrink, b.flexBasis]);
     expect(a.flexBasis).toBeGreaterThan(0);
+  });
+});
+
+/** The cell of a row that holds the control: the control itself, or the frame it sits in. */
+function celdaEn(fila: ReactTestInstance, n: ReactTestInstance): ReactTestInstance {
+  const celda = [n, ...ancestros(n)].find((a) => ancestros(a)[0] === fila);
+  if (!celda) throw new Error('no está en la fila');
+  return celda;
+}
+
+const FICHA = { estado: 'registro_incompleto', nombre: 'Ana Paz', telefono: '2235550099', telefono_ok: true, localidad: '', vehiculo: 'moto', tiene_mochila: null } as never;
+const nada = () => undefined;
+const datos = () => <TusDatos ficha={FICHA} vehiculo="moto" setVehiculo={nada} recargar={nada} />;
+const paso = (nombre: string) => screen.getByLabelText(nombre);
+
+// A row of pills, its pills from first to last.
+const FILAS: [string, () => ReactElement, () => ReactTestInstance[]][] = [
+  ['the onboarding steps', () => <Progreso paso={3} />, () => ['1. Cuenta, hecho', '2. Datos, hecho', '3. Vehículo, hecho', '4. Documentación, en curso', '5. Revisión'].map(paso)],
+  ['the vehicle options', datos, () => ['Moto', 'Bicicleta', 'Auto'].map(boton)],
+  ['the backpack answers', datos, () => ['Sí, tengo', 'Todavía no'].map(boton)],
+];
+
+describe('rows of pills', () => {
+  it.each(FILAS)('%s go on over another line rather than squeeze or cut a pill', (_caso, dibujar, pildoras) => {
+    render(dibujar());
+    const todas = pildoras();
+    const fila = filaDe(todas[0], todas[todas.length - 1]);
+    expect(estilo(fila).flexWrap).toBe('wrap');
+    // Each pill is at least as wide as what it says: no share of the line that could be narrower.
+    for (const celda of todas.map((n) => celdaEn(fila, n))) {
+      const { flex, flexBasis, flexShrink } = estilo(celda);
+      expect({ flex, flexBasis: flexBasis ?? 'auto', encoge: (flexShrink ?? 0) > 0 }).toEqual({ flex: undefined, flexBasis: 'auto', encoge: false });
+    }
   });
 });

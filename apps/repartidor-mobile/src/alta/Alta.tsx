@@ -66,7 +66,9 @@ export function anuncioPaso(posicion: number, paso: number): string {
 
 export function Progreso({ paso }: { paso: number }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ flexGrow: 1, gap: 8, marginBottom: 12 }}>
+    // Spread over the width and, where the five do not fit, on over a second line: a pill is
+    // never cut at the screen's edge.
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
       {PASOS.map((nombre, i) => {
         const hecho = i < paso;
         const actual = i === paso;
@@ -99,7 +101,7 @@ export function Progreso({ paso }: { paso: number }) {
           </View>
         );
       })}
-    </ScrollView>
+    </View>
   );
 }
 
@@ -170,7 +172,8 @@ export function Alta() {
   const recargar = useRecargaPanel(releer);
 
   return (
-    <PantallaPanel desplazable={false}>
+    // The deliveries button above takes the status bar, and there is no tab bar below.
+    <PantallaPanel desplazable={false} bordes={['left', 'right', 'bottom']}>
       <Estado consulta={consulta} desplazable={false}>
         {(lectura) => (
           // One scroll for the whole body, without pull-to-refresh.

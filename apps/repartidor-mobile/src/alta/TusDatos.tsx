@@ -1,5 +1,5 @@
 // The rider's personal data of the onboarding: name, phone, locality, vehicle and backpack.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { FichaOnboarding, Vehiculo } from '@tesquiloran/datos';
 import { onboarding } from '@tesquiloran/dominio';
@@ -36,7 +36,12 @@ export function Opcion({ activa, onPress, icono, titulo, deshabilitada = false }
       accessibilityState={{ selected: activa, disabled: deshabilitada }}
       style={({ pressed }) => [
         {
-          flex: 1,
+          // As wide as its title at least: on a narrow phone the row goes on over another line
+          // instead of cutting the title.
+          flexGrow: 1,
+          flexShrink: 0,
+          flexBasis: 'auto',
+          maxWidth: '100%',
           flexDirection: 'row',
           alignItems: 'center',
           justifyContent: 'center',
@@ -53,11 +58,16 @@ export function Opcion({ activa, onPress, icono, titulo, deshabilitada = false }
       ]}
     >
       {icono ? <Icono nombre={icono} tamano={16} color={color} /> : null}
-      <Text numberOfLines={1} style={[texto.negrita(13, 16), { color }]}>
+      <Text numberOfLines={1} style={[texto.negrita(13, 16), { color, flexShrink: 1 }]}>
         {titulo}
       </Text>
     </Pressable>
   );
+}
+
+/** The row of a few `Opcion`s: side by side, and on over more lines where they do not fit. */
+export function FilaOpciones({ children }: { children?: ReactNode }) {
+  return <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>{children}</View>;
 }
 
 function Linea({ icono, color, children }: { icono: NombreIcono; color: string; children: string }) {
@@ -139,21 +149,21 @@ export function TusDatos({ ficha, vehiculo, setVehiculo, recargar }: TusDatosPro
         </View>
         <View style={{ gap: 8 }}>
           <Rotulo>Vehículo</Rotulo>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          <FilaOpciones>
             {OPCIONES_VEHICULO.map((v) => (
               <Opcion key={v} activa={vehiculo === v} icono={v} titulo={etiquetaVehiculo(v)} onPress={() => setVehiculo(v)} />
             ))}
-          </View>
+          </FilaOpciones>
           {vehiculo !== null && vehiculo !== ficha.vehiculo ? (
             <Text style={[texto.cuerpo(12.5, 18), { color: colores.alertaTexto }]}>{TEXTO_CAMBIO_VEHICULO}</Text>
           ) : null}
         </View>
         <View style={{ gap: 8 }}>
           <Rotulo>¿Tenés mochila o caja de delivery?</Rotulo>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          <FilaOpciones>
             <Opcion activa={mochila === true} titulo="Sí, tengo" onPress={() => setMochila(true)} />
             <Opcion activa={mochila === false} titulo="Todavía no" onPress={() => setMochila(false)} />
-          </View>
+          </FilaOpciones>
         </View>
         <ResultadoMutacion estado={guardar.estado} comprobar={guardar.comprobar} textoIncierto="Estabas guardando tus datos." />
         {guardar.estado.fase === 'ok' ? <Exito texto="Datos guardados." /> : null}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 import { Redirect, Tabs, router } from 'expo-router';
-import { Arrancando, useVigilarSesion, type PerdidaSesion } from '@tesquiloran/ui';
+import { Arrancando, TEMA, useVigilarSesion, type PerdidaSesion } from '@tesquiloran/ui';
 import type { ClienteMovil } from '@tesquiloran/datos';
 import { APP, clienteMovil } from '../configuracion';
 import { useDatosOpcional } from '../contexto';
@@ -44,8 +44,9 @@ function Puerta() {
   const { cascaron } = useContadores();
   if (!cascaron.listo) return <Arrancando />;
   if (cascaron.habilitacion === null || cascaron.habilitacion === 'habilitado') return <Navegador />;
+  // The button takes the status bar; the screen below keeps only a gap from it.
   return (
-    <View style={{ flex: 1 }}>
+    <View style={{ flex: 1, gap: TEMA.espacio.sm }}>
       <AccesoEntregas />
       <Alta key={cascaron.habilitacion} />
     </View>

@@ -8,7 +8,7 @@ import { Boton, Campo, Icono, Rotulo, TEMA, texto } from '@tesquiloran/ui';
 import { Caja, CirculoIcono, Exito, mutando, TarjetaSeccion } from '../bloques';
 import { useRepos } from '../contexto';
 import { ResultadoMutacion, useMutacion } from '../estado';
-import { Opcion } from '../alta/TusDatos';
+import { FilaOpciones, Opcion } from '../alta/TusDatos';
 import { OPCIONES_VEHICULO, rechazoPropio, vehiculoDe } from '../alta/reglas';
 import { SubirPapel } from '../alta/SubirPapel';
 import { useVerDocumento } from '../alta/useVerDocumento';
@@ -108,11 +108,11 @@ export function PedirCambio({ perfil, recargar }: { perfil: PerfilCompleto; reca
         />
         <View style={{ gap: 8 }}>
           <Rotulo>Vehículo nuevo</Rotulo>
-          <View style={{ flexDirection: 'row', gap: 8 }}>
+          <FilaOpciones>
             {OPCIONES_VEHICULO.map((v) => (
               <Opcion key={v} activa={elegido === v} icono={v} titulo={VEHICLE_LABEL[v]} deshabilitada={v === actual} onPress={() => elegir(v)} />
             ))}
-          </View>
+          </FilaOpciones>
           <Text style={[texto.cuerpo(12.5, 18), { color: colores.textoSuave }]}>
             {`Tu vehículo actual es ${actual ? VEHICLE_LABEL[actual] : '—'}. Tocá otro para pedir el cambio, o tocalo de nuevo para soltarlo.`}
           </Text>

@@ -28,7 +28,8 @@ interface VistaProps {
 
 function VistaCompuerta(p: VistaProps) {
   return (
-    <Pantalla>
+    // In place of a whole screen or over it: no tab bar below takes the bottom.
+    <Pantalla bordes={['top', 'left', 'right', 'bottom']}>
       <ScrollView contentContainerStyle={{ paddingVertical: 24, gap: 12 }}>
         <Etiqueta>TESQUILORAN · TU CUENTA</Etiqueta>
         <Text accessibilityRole="header" style={[texto.display(26), { color: colores.texto }]}>
