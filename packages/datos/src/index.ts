@@ -81,6 +81,9 @@ export * from './subidas';
 // (repos)
 export * from './repos';
 
+// Unfinished proofs of delivery kept on the phone.
+export * from './comprobantes';
+
 // Session resolution, sign-in and the captcha page.
 // (sesion)
 export * from './sesion';

@@ -1,5 +1,5 @@
 // What the data context takes from the rest of the app, in one place.
 import { clienteMovil, config, webUrl } from '../configuracion';
-import { limpiarComprobantesLocales } from '../entregas/comprobantesLocales';
+import { limpiarComprobantesLocales } from '../configuracion/comprobantes';
 
 export const servicios = { clienteMovil, config, webUrl, limpiarComprobantesLocales };

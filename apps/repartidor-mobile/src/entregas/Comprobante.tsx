@@ -3,21 +3,23 @@
 // closed detail, a killed app or a camera that restarted the app loses nothing; the code never is.
 import { useEffect, useReducer, useRef } from 'react';
 import { Image, View } from 'react-native';
-import { comprobarArchivo, rutaDeSubida, uuidV4, type Archivo, type Envio, type Fallo } from '@tesquiloran/datos';
+import {
+  comprobarArchivo,
+  rutaDeSubida,
+  uuidV4,
+  type Archivo,
+  type BorradorComprobante,
+  type Envio,
+  type Fallo,
+  type FotoComprobante,
+  type GpsComprobante,
+  type SolicitudComprobante,
+} from '@tesquiloran/datos';
 import { cobro } from '@tesquiloran/dominio';
 import { usePersona, useRepos } from '../contexto';
 import { numeroDe } from '../cuenta/puntaje';
 import { elegirImagen, recuperarFotoLocal, recuperarSeleccionPendiente, sacarFoto } from '../selectores';
-import {
-  ambienteComprobante,
-  borrarComprobanteLocal,
-  cargarComprobanteLocal,
-  guardarComprobanteLocal,
-  type BorradorComprobante,
-  type FotoComprobante,
-  type GpsComprobante,
-  type SolicitudComprobante,
-} from './comprobantesLocales';
+import { ambienteComprobante, borrarComprobanteLocal, cargarComprobanteLocal, guardarComprobanteLocal } from '../configuracion/comprobantes';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { RotuloEntrega, TituloEntrega } from './Piezas';
 import { ubicacionEntrega } from './ubicacionEntrega';

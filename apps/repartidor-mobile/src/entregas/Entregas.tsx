@@ -11,7 +11,7 @@ import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { ConPersona } from '../contexto/ConPersona';
 import { useConsulta } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
-import { borrarComprobanteLocal } from './comprobantesLocales';
+import { borrarComprobanteLocal } from '../configuracion/comprobantes';
 import { BotonEntrega, HojaEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
 import { DetalleEntrega } from './Detalle';
 import { EquipoEntregas } from './Equipo';

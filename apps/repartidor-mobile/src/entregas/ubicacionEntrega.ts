@@ -1,7 +1,7 @@
 // One GPS fix for closing a delivery: asked for at the moment of confirming, judged fresh
 // and precise enough, and carried with its accuracy as measured.
 import { evaluarLectura } from '@tesquiloran/dominio';
-import type { GpsComprobante } from './comprobantesLocales';
+import type { GpsComprobante } from '@tesquiloran/datos';
 import { plataformaUbicacion, type PlataformaUbicacion } from '../plataforma/ubicacion';
 
 export type FixEntrega = { ok: true; gps: GpsComprobante } | { ok: false; detalle: string };

@@ -1,8 +1,7 @@
 import { runInThisContext } from 'node:vm';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { cortar, errorRest, estado, malformado, rechazo, registroDeSubidas, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
-import type { BorradorComprobante, ComprobantesLocales } from '../../src/entregas/comprobantesLocales';
+import { crearContexto, crearRepos, type BorradorComprobante, type ComprobantesLocales, type Repos } from '@tesquiloran/datos';
 import type { UbicacionFalsa } from '../ubicacionFalsa';
 import { RIDER, usarEntornoEntregas } from './entorno';
 
@@ -20,8 +19,8 @@ const mockPersona = { id: RIDER, rol: 'repartidor' };
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockRepos, usePersona: () => mockPersona }));
 
 // The phone's proof store for real, over an in-memory secure store that outlives a restart.
-jest.mock('../../src/entregas/comprobantesLocales', () => {
-  const { crearComprobantesLocales } = jest.requireActual('../../src/entregas/comprobantesLocales');
+jest.mock('../../src/configuracion/comprobantes', () => {
+  const { crearComprobantesLocales } = jest.requireActual('@tesquiloran/datos');
   const telefono = new Map<string, string>();
   const almacen = {
     getItemAsync: async (k: string) => telefono.get(k) ?? null,
@@ -72,7 +71,7 @@ jest.mock('../../src/plataforma/ubicacion', () => ({ plataformaUbicacion: requir
 import { ComprobanteEntrega, TEXTOS_COMPROBANTE } from '../../src/entregas/Comprobante';
 
 const gps = (jest.requireMock('../../src/plataforma/ubicacion') as { plataformaUbicacion: UbicacionFalsa }).plataformaUbicacion;
-const almacen = jest.requireMock('../../src/entregas/comprobantesLocales') as {
+const almacen = jest.requireMock('../../src/configuracion/comprobantes') as {
   telefono: Map<string, string>;
   tienda: { actual: ComprobantesLocales };
   reiniciar: () => void;

@@ -19,7 +19,7 @@ jest.mock('../../src/configuracion', () => ({
   clienteMovil: () => mockEntorno().prueba.cliente,
   googleMapsAndroidConfigurado: () => true,
 }));
-jest.mock('../../src/entregas/comprobantesLocales', () => ({ borrarComprobanteLocal: async () => undefined }));
+jest.mock('../../src/configuracion/comprobantes', () => ({ borrarComprobanteLocal: async () => undefined }));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 
 import { Entregas } from '../../src/entregas/Entregas';

@@ -26,7 +26,7 @@ jest.mock('../../src/configuracion', () => ({
   clienteMovil: () => mockEntorno().prueba.cliente,
   googleMapsAndroidConfigurado: () => false,
 }));
-jest.mock('../../src/entregas/comprobantesLocales', () => ({
+jest.mock('../../src/configuracion/comprobantes', () => ({
   borrarComprobanteLocal: (...args: unknown[]) => mockBorrar(...(args as [])),
 }));
 

@@ -20,7 +20,7 @@ jest.mock('../../src/configuracion', () => ({
   clienteMovil: () => mockEntorno().prueba.cliente,
   googleMapsAndroidConfigurado: () => false,
 }));
-jest.mock('../../src/entregas/comprobantesLocales', () => ({ borrarComprobanteLocal: async () => undefined }));
+jest.mock('../../src/configuracion/comprobantes', () => ({ borrarComprobanteLocal: async () => undefined }));
 jest.mock('../../src/plataforma/mapa', () => require('../mapaFalso'));
 jest.mock('../../src/plataforma/estadoApp', () => ({ estadoApp: { actual: () => 'active', alCambiar: () => () => undefined } }));
 

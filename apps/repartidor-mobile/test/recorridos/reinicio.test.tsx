@@ -1,6 +1,6 @@
 import { hay, usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { cargarComprobanteLocal } from '../../src/entregas/comprobantesLocales';
+import { cargarComprobanteLocal } from '../../src/configuracion/comprobantes';
 import { telefono } from './telefono';
 
 const r = usarRecorrido({ legalAceptado: true });

@@ -1,6 +1,6 @@
 import { usarRecorrido, verTexto } from './arnes';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { guardarComprobanteLocal, ambienteComprobante, cargarComprobanteLocal } from '../../src/entregas/comprobantesLocales';
+import { guardarComprobanteLocal, ambienteComprobante, cargarComprobanteLocal } from '../../src/configuracion/comprobantes';
 import { TAREA_ENTREGAS } from '../../src/entregas/seguimientoEntregas';
 import { telefono } from './telefono';
 

@@ -1,8 +1,6 @@
 // Unfinished proofs of delivery kept on the phone, so that a restart can restore one and a
 // confirmation whose answer was lost is sent again with the same operation id.
-import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '@tesquiloran/datos';
-import { almacenSeguro } from '../plataforma/almacenSeguro';
-import { config } from '../configuracion/config';
+import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '../almacenamiento';
 
 export type ResultadoComprobante = 'entregar' | 'no_entregar';
 
@@ -291,17 +289,3 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
 }
 
 export type ComprobantesLocales = ReturnType<typeof crearComprobantesLocales>;
-
-/** The environment and backend that a proof belongs to. */
-export function ambienteComprobante(): string {
-  const { ambiente, supabaseUrl } = config();
-  return `${ambiente}:${supabaseUrl}`;
-}
-
-let propio: ComprobantesLocales | null = null;
-const comprobantes = () => (propio ??= crearComprobantesLocales({ almacen: almacenSeguro, ambiente: ambienteComprobante }));
-
-export const guardarComprobanteLocal = (borrador: BorradorComprobante) => comprobantes().guardar(borrador);
-export const cargarComprobanteLocal = (usuario: string, envio: string) => comprobantes().cargar(usuario, envio);
-export const borrarComprobanteLocal = (usuario: string, envio: string) => comprobantes().borrar(usuario, envio);
-export const limpiarComprobantesLocales = (usuario: string, cerrar: boolean = false) => comprobantes().limpiar(usuario, cerrar);

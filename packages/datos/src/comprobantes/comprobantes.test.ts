@@ -1,4 +1,4 @@
-import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '@tesquiloran/datos';
+import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '../almacenamiento';
 import {
   crearComprobantesLocales,
   leerBorradorComprobante,
@@ -7,7 +7,7 @@ import {
   ERROR_NO_CONSERVADO,
   ERROR_SESION_TERMINADA,
   type BorradorComprobante,
-} from './comprobantesLocales';
+} from './comprobantes';
 
 const USUARIO = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
 const OTRA = '0f9e8d7c-6b5a-4c3d-8e2f-1a0b9c8d7e6f';
@@ -370,47 +370,5 @@ describe('the proof store', () => {
       await store.guardar(borrador({ envio: ids[5], fotos: [], version: 9 }));
       expect(await store.cargar(USUARIO, ids[5])).toMatchObject({ version: 9 });
     });
-  });
-});
-
-/** The app's own store: the phone's secure store behind its seam, the tag from the build. */
-const mockSeguro = new Map<string, string>();
-jest.mock('../plataforma/almacenSeguro', () => ({
-  almacenSeguro: {
-    getItemAsync: async (k: string) => mockSeguro.get(k) ?? null,
-    setItemAsync: async (k: string, v: string) => void mockSeguro.set(k, v),
-    deleteItemAsync: async (k: string) => void mockSeguro.delete(k),
-  },
-}));
-
-describe("the app's proof store", () => {
-  const AJUSTES = {
-    EXPO_PUBLIC_AMBIENTE: 'production',
-    EXPO_PUBLIC_SUPABASE_URL: 'https://abcdefghijk.supabase.co',
-    EXPO_PUBLIC_SUPABASE_ANON_KEY: 'sb_publishable_AbCdEfGhIjKlMnOpQrStUvWxYz01234',
-    EXPO_PUBLIC_TURNSTILE_SITE_KEY: '0x4AAAAAAAAbbbbbCCCCCdd',
-  };
-  beforeEach(() => Object.assign(process.env, AJUSTES));
-  afterEach(() => {
-    for (const nombre of Object.keys(AJUSTES)) delete process.env[nombre];
-  });
-
-  it('tags proofs with the build and keeps them in its own space of the secure store', async () => {
-    let modulo: typeof import('./comprobantesLocales') | undefined;
-    jest.isolateModules(() => {
-      modulo = require('./comprobantesLocales');
-    });
-    const m = modulo as typeof import('./comprobantesLocales');
-    expect(m.ambienteComprobante()).toBe(TAG);
-    const b = borrador({ actualizado: Date.now() });
-    await m.guardarComprobanteLocal(b);
-    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toEqual(b);
-    expect([...mockSeguro.keys()].every((k) => k.startsWith('tq.repartidor-comprobantes.'))).toBe(true);
-    await m.limpiarComprobantesLocales(USUARIO, true);
-    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toBeNull();
-    await m.limpiarComprobantesLocales(USUARIO);
-    await m.guardarComprobanteLocal(b);
-    await m.borrarComprobanteLocal(USUARIO, ENVIO);
-    expect(await m.cargarComprobanteLocal(USUARIO, ENVIO)).toBeNull();
   });
 });

@@ -1,0 +1,10 @@
+export { crearComprobantesLocales } from './comprobantes';
+export type {
+  BorradorComprobante,
+  ComprobantesLocales,
+  FotoComprobante,
+  GpsComprobante,
+  OpcionesComprobantes,
+  ResultadoComprobante,
+  SolicitudComprobante,
+} from './comprobantes';
