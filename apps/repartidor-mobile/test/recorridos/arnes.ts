@@ -39,6 +39,8 @@ export interface Recorrido {
   pasar(ms: number): Promise<void>;
   /** Presses a tab of the bar once it shows (its spoken label may carry a count) and waits for its route. */
   pestana(app: ReturnType<typeof renderRouter>, nombre: string | RegExp, ruta: string): Promise<void>;
+  /** Opens the deliveries tab and the proof form of the seeded delivery on its way. */
+  abrirComprobante(app: ReturnType<typeof renderRouter>): Promise<void>;
 }
 
 /** Monday 8 March 2027, 10:00 in Argentina: the clock every road starts from. */
@@ -89,6 +91,12 @@ export function usarRecorrido(opciones: { legalAceptado?: boolean } = {}): Recor
     await waitFor(() => expect(screen.getByRole('tab', { name: nombre })).toBeTruthy());
     fireEvent.press(screen.getByRole('tab', { name: nombre }));
     await waitFor(() => expect(app.getPathname()).toBe(ruta));
+  };
+  r.abrirComprobante = async (app) => {
+    await r.pestana(app, /^Entregas/, '/entregas');
+    await verTexto('Martín Suárez');
+    fireEvent.press(screen.getByText('Registrar entrega'));
+    await verTexto('Validar PIN y confirmar entrega');
   };
   return r;
 }

@@ -10,10 +10,7 @@ const REINTENTAR = 'No pudimos consultar. Tocar para reintentar.';
 it('a failed legal re-check on a return to the foreground covers the screen, and a retry lifts it onto the same screen and values', async () => {
   await r.guardarSesion(r.escenario.rider.id);
   const app = r.arrancar();
-  await r.pestana(app, /^Entregas/, '/entregas');
-  await verTexto('Martín Suárez');
-  fireEvent.press(screen.getByText('Registrar entrega'));
-  await verTexto('Validar PIN y confirmar entrega');
+  await r.abrirComprobante(app);
   fireEvent.changeText(screen.getByLabelText(RECEPTOR), 'Carla Ríos');
 
   // Back from the background without the catalogue: the gate fails closed.

@@ -11,11 +11,7 @@ it('a restart in the middle of a proof: the lost confirmation is restored and se
   await r.guardarSesion(r.escenario.rider.id);
   const primera = r.arrancar();
   const envio = r.escenario.ids.envio;
-  await waitFor(() => expect(screen.getByRole('tab', { name: /^Entregas/ })).toBeTruthy());
-  fireEvent.press(screen.getByRole('tab', { name: /^Entregas/ }));
-  await verTexto('Martín Suárez');
-  fireEvent.press(screen.getByText('Registrar entrega'));
-  await verTexto('Validar PIN y confirmar entrega');
+  await r.abrirComprobante(primera);
 
   fireEvent.changeText(screen.getByLabelText('Nombre y apellido de quien recibe'), 'Martín Suárez');
   fireEvent.changeText(screen.getByLabelText('DNI de quien recibe'), '31222333');

@@ -1,4 +1,4 @@
-import { usarRecorrido, verTexto } from './arnes';
+import { usarRecorrido } from './arnes';
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { clienteMovil } from '../../src/configuracion';
@@ -9,12 +9,9 @@ const r = usarRecorrido({ legalAceptado: true });
 it('a session read that throws keeps the rider on screen and their unfinished proof of delivery', async () => {
   await r.guardarSesion(r.escenario.rider.id);
   const app = r.arrancar();
-  await r.pestana(app, /^Entregas/, '/entregas');
-  await verTexto('Martín Suárez');
 
   // A proof under way: the receiver typed and a photo taken, which keeps it on the phone.
-  fireEvent.press(screen.getByText('Registrar entrega'));
-  await verTexto('Validar PIN y confirmar entrega');
+  await r.abrirComprobante(app);
   fireEvent.changeText(screen.getByLabelText('Nombre y apellido de quien recibe'), 'Martín Suárez');
   telefono.foto('file:///cache/puerta.jpg');
   fireEvent.press(screen.getByRole('button', { name: 'Sacar foto de prueba' }));
