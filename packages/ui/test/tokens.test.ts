@@ -84,12 +84,15 @@ describe('palette lookups', () => {
     ['open', 'Publicado', '#4DA3FF'],
     ['transfer_pending', 'Buscando reemplazo', '#FFC833'],
     ['completed', 'Completado', '#7FE0AC'],
-    ['archivado', 'archivado', '#9CB8AC'],
-    // Object's own members are not statuses.
-    ['constructor', 'constructor', '#9CB8AC'],
+    // Anything else reads as absent, never as the raw value; Object's own members are not statuses.
+    ['archivado', '—', '#9CB8AC'],
+    ['constructor', '—', '#9CB8AC'],
+    [{ estado: 'open' }, '—', '#9CB8AC'],
+    [['open'], '—', '#9CB8AC'],
+    [null, '—', '#9CB8AC'],
   ])('status %p reads %p in %p', (status, label, color) => {
-    expect(paleta.labelEstado(status)).toBe(label);
-    expect(paleta.colorEstado(status)).toBe(color);
+    expect(paleta.labelEstado(status as string)).toBe(label);
+    expect(paleta.colorEstado(status as string)).toBe(color);
   });
 
   it.each([

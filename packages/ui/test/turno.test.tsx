@@ -91,9 +91,12 @@ describe('ChipEstadoTurno', () => {
     ['transfer_pending', 'Buscando reemplazo (seguís siendo responsable)', colores.alerta],
     ['completed', 'Completado', colores.primarioSuave],
     ['cancelled', 'Cancelado', colores.error],
-    ['no_show', 'no_show', colores.textoSuave],
-  ])('%s reads %p in %s, not upper case', (status, texto, color) => {
-    render(<ChipEstadoTurno status={status} />);
+    ['no_show', '—', colores.textoSuave],
+    [{ estado: 'open' }, '—', colores.textoSuave],
+    [['lista', 'rara'], '—', colores.textoSuave],
+    [null, '—', colores.textoSuave],
+  ])('%p reads %p in %s, not upper case', (status, texto, color) => {
+    render(<ChipEstadoTurno status={status as string} />);
     const chip = screen.getByText(texto);
     expect(chip).toHaveStyle({ color, fontFamily: FUENTES.textoNegrita });
     expect(chip).not.toHaveStyle({ textTransform: 'uppercase' });

@@ -88,7 +88,7 @@ function Cuerpo({ d, recargar }: { d: LecturaDetalle; recargar: () => void }) {
   const persona = usePersona();
   const { turno, vista, semana, ajustes } = d;
   const propio = turno.repartidor_id === persona.id;
-  const liberado = turno.status === 'transfer_pending';
+  const liberado = vista.status === 'transfer_pending';
   const urgente = vista.urgente;
   const extendido = monto(turno.extended_minutes);
 
@@ -109,7 +109,7 @@ function Cuerpo({ d, recargar }: { d: LecturaDetalle; recargar: () => void }) {
             <FechaTurno ymd={vista.ymd} cercania={semana ? cercaniaDe(vista.ymd, semana.hoy) : null} tono={urgente ? 'alerta' : 'primary'} />
           </View>
           {marcado(turno.checked_in_at) ? <Insignia texto="Llegaste" icono="check" tono="primario" /> : null}
-          <ChipEstadoTurno status={turno.status} />
+          <ChipEstadoTurno status={vista.status} />
         </View>
         <View style={{ height: 1, backgroundColor: colores.borde }} />
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
@@ -148,7 +148,7 @@ function Cuerpo({ d, recargar }: { d: LecturaDetalle; recargar: () => void }) {
       <Eyebrow>Qué podés hacer</Eyebrow>
       {propio ? (
         <Propias turno={turno} vista={vista} ajustes={ajustes} liberado={liberado} recargar={recargar} />
-      ) : turno.status === 'open' ? (
+      ) : vista.status === 'open' ? (
         <View>
           <Tomar vista={vista} recargar={recargar} reglas={reglasDeToma(ajustes)} />
           <Nota>Si otra persona lo toma primero, la base lo rechaza y no queda a medias.</Nota>

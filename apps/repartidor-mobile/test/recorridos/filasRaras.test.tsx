@@ -54,7 +54,15 @@ const RAROS: [string, unknown][] = [
   ['a boolean', true],
 ];
 
+/** Where a shift's status is read: the rider's own shifts, the board and the shift rows. */
+const ESTADOS: Readonly<Record<string, readonly string[]>> = {
+  repartidor_mis_turnos: ['status'],
+  repartidor_cartelera: ['status'],
+  shifts: ['status'],
+};
+
 let raro: unknown = null;
+let campos: Readonly<Record<string, readonly string[]>> = CAMPOS;
 const RespuestaDeNode = runInThisContext('Response') as typeof Response;
 
 /** The table or procedure of a backend address, or null for anything else. */
@@ -74,15 +82,16 @@ beforeAll(() => {
   globalThis.fetch = (async (entrada: RequestInfo | URL, init?: RequestInit) => {
     const respuesta = await fetchDelArnes(entrada, init);
     const ruta = rutaDe(String(entrada instanceof Request ? entrada.url : entrada));
-    const campos = ruta === null ? undefined : CAMPOS[ruta];
-    if (raro === null || campos === undefined || !respuesta.ok || respuesta.status === 204) return respuesta;
+    const deLaRuta = ruta === null ? undefined : campos[ruta];
+    if (raro === null || deLaRuta === undefined || !respuesta.ok || respuesta.status === 204) return respuesta;
     const datos: unknown = JSON.parse(await respuesta.text());
-    cambiar(Array.isArray(datos) ? datos[0] : datos, campos);
+    cambiar(Array.isArray(datos) ? datos[0] : datos, deLaRuta);
     return new RespuestaDeNode(JSON.stringify(datos), { status: respuesta.status, statusText: respuesta.statusText, headers: respuesta.headers });
   }) as typeof fetch;
 });
 afterEach(() => {
   raro = null;
+  campos = CAMPOS;
 });
 
 /** Two rows where the seed leaves a read empty: the first is made careless, the second stays. */
@@ -225,5 +234,34 @@ describe.each(RAROS)('text fields holding %s', (_caso, valor) => {
     r.arrancar();
     await visitar(null, 'REGISTRO INCOMPLETO', /^Documentación · /, 'Falta el barrio');
     expect(screen.getAllByLabelText(/^\d\. /).length).toBeGreaterThan(0);
+  });
+});
+
+describe.each<[string, unknown]>([
+  ['an object', { estado: 'archivado' }],
+  ['a list', ['lista', 'rara']],
+  ['an unknown word', 'archivado'],
+])("a shift's status holding %s", (_caso, valor) => {
+  beforeEach(() => {
+    campos = ESTADOS;
+    raro = valor;
+  });
+
+  it('home with its next shift, the board, my shifts and the detail show, the status as absent and never raw', async () => {
+    await r.guardarSesion(r.escenario.rider.id);
+    const app = r.arrancar();
+    const sinCrudo = () => {
+      expect(hay('No pudimos mostrar esta pantalla')).toBe(false);
+      expect(hay(/archivado/)).toBe(false);
+    };
+    await visitar(null, 'Próximo turno', '—');
+    expect(app.getPathname()).toBe('/inicio');
+    sinCrudo();
+    await visitar('/disponibles', 'Punta Mogotes Pizza', 'Av. Martínez de Hoz 4100');
+    sinCrudo();
+    await visitar('/mis-turnos', 'La Farola', '—');
+    sinCrudo();
+    await visitar(`/turno/${r.escenario.ids.manana}`, 'Punto de encuentro', '—');
+    sinCrudo();
   });
 });

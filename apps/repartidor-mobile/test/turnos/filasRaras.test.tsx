@@ -35,14 +35,19 @@ const raras: [string, Record<string, unknown>, string[]?][] = [
   ['an unreadable end', { end_time: 'nunca' }],
   ['an unreadable start', { start_time: 'pronto' }],
   ['a missing status', { status: null, emergencia_comercio: null }],
+  ['a status as an object', { status: { estado: 'archivado' } }],
+  ['a status as a list', { status: ['lista', 'rara'] }],
+  ['an unknown status', { status: 'archivado' }],
   ['a store and address as numbers', { business_name: 4321, address: 2800, logo_path: 7 }, ['4321', '2800']],
   ['a store and address as objects', { business_name: { nombre: 'La Farola' }, address: { calle: 'Güemes' }, logo_path: { ruta: 'x' } }, SIN_LOCAL],
   ['a store and address as lists', { business_name: ['La', 'Farola'], address: ['Güemes', 2800], logo_path: ['x'] }, SIN_LOCAL],
   ['a store and address as booleans', { business_name: true, address: false, logo_path: true }, SIN_LOCAL],
 ];
 
+/** Each text the case names shows, and no raw value of a careless status does. */
 function muestra(textos: string[] | undefined) {
   for (const t of textos ?? []) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+  expect(screen.queryAllByText(/archivado|lista.?rara/)).toHaveLength(0);
 }
 
 const filaRara = (cambios: Record<string, unknown>, estado: string): FilaTurno =>

@@ -1,2 +1,2 @@
 export type { EstadoTurno, Turno, FilaTurno, VentanaSemana, FilaApertura } from './filas';
-export { textoDe, conTextos, type CamposDeTexto } from './textos';
+export { textoDe, estadoTurnoDe, conTextos, type CamposDeTexto } from './textos';

@@ -1,4 +1,4 @@
-import { conTextos, textoDe } from './index';
+import { conTextos, estadoTurnoDe, textoDe } from './index';
 import { vistaTurno, type FilaParaVista } from '../vista-turno';
 import { verMovimientos } from '../puntaje';
 import { agruparReservasMensuales, textoContinuidadFija, type ContinuidadFija, type ReservaFija } from '../fijos';
@@ -21,6 +21,21 @@ describe('textoDe', () => {
     ['nothing', undefined, null],
   ])('%s reads as %p', (_caso, valor, esperado) => {
     expect(textoDe(valor)).toBe(esperado);
+  });
+});
+
+describe('estadoTurnoDe', () => {
+  it.each<[string, unknown, string | null]>([
+    ['a status', 'transfer_pending', 'transfer_pending'],
+    ['an unknown word', 'archivado', null],
+    ['a status in another case', 'Open', null],
+    ["one of Object's members", 'constructor', null],
+    ['a list holding a status', ['open'], null],
+    ['an object', { status: 'open' }, null],
+    ['a number', 1, null],
+    ['null', null, null],
+  ])('%s reads as %p', (_caso, valor, esperado) => {
+    expect(estadoTurnoDe(valor)).toBe(esperado);
   });
 });
 
@@ -50,10 +65,10 @@ const RAROS: [string, unknown, string | null][] = [
 ];
 
 describe.each(RAROS)('the domain row readers over a text field holding %s', (_caso, raro, leido) => {
-  it('a shift view takes its store, address and logo as text, or their absent cases', () => {
+  it('a shift view takes its store, address and logo as text, or their absent cases, and its status as none', () => {
     const fila = {
       id: 't1',
-      status: 'confirmed',
+      status: raro,
       start_time: '2026-03-05T15:00:00Z',
       end_time: '2026-03-05T19:00:00Z',
       business_name: raro,
@@ -64,6 +79,7 @@ describe.each(RAROS)('the domain row readers over a text field holding %s', (_ca
       local: leido ?? 'Comercio',
       direccion: leido ?? 'Dirección a coordinar con el local',
       logoPath: leido,
+      status: null,
     });
   });
 

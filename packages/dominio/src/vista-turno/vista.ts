@@ -3,7 +3,7 @@ import { aMs, isoUTC, MS_DIA, MS_HORA, MS_MINUTO, type InstanteOTexto } from '..
 import { diaAR, hhmmDe, partesAR, ymdDe, ymdDeDia } from '../calendar/zona';
 import type { AjustesAdmin } from '../ajustes/tipos';
 import type { EstadoTurno, FilaApertura } from '../filas/filas';
-import { textoDe } from '../filas/textos';
+import { estadoTurnoDe, textoDe } from '../filas/textos';
 import { TZ_ARGENTINA } from '../pricing/constantes';
 import { getAperturaSemanal, getNivelInfo, type AperturaPorNivel, type Nivel } from '../score/niveles';
 
@@ -51,7 +51,8 @@ export type Semana = 'actual' | 'proxima' | 'despues';
 
 export interface VistaTurno {
   id: string;
-  status: EstadoTurno;
+  /** None when the row's status is not one of the seven. */
+  status: EstadoTurno | null;
   ymd: string;
   inicioISO: string;
   semana: Semana | null;
@@ -163,7 +164,7 @@ export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null =
   const pi = partesAR(inicio);
   const pf = partesAR(fin);
   const d = inicio - ahora;
-  const { status } = fila;
+  const status = estadoTurnoDe(fila.status);
 
   const bono = monto(fila.bonus_amount);
   const conBono = bono > 0;

@@ -88,11 +88,11 @@ export function BloqueHorario({ inicio, fin, cruzaDia = false, minutos, fecha, t
   );
 }
 
-export type ChipEstadoTurnoProps = { status: string };
+export type ChipEstadoTurnoProps = { status: string | null };
 
 export const TEXTO_REEMPLAZO = 'Buscando reemplazo (seguís siendo responsable)';
 
 export function ChipEstadoTurno({ status }: ChipEstadoTurnoProps) {
-  const leido = !status ? '—' : status === 'transfer_pending' ? TEXTO_REEMPLAZO : labelEstado(status);
+  const leido = status === 'transfer_pending' ? TEXTO_REEMPLAZO : labelEstado(status);
   return <Insignia texto={leido} colorPropio={colorEstado(status)} />;
 }

@@ -77,17 +77,19 @@ export const PRIORIDAD_COLOR: Readonly<Record<string, string>> = {
   urgente: TQ.rojo,
 };
 
-// Own keys only: a text such as "constructor" must not find Object's members.
+// Own keys of a text only: "constructor" must not find Object's members, nor a list
+// ["open"] the key its text makes.
 function buscar<T>(tabla: Readonly<Record<string, T>>, clave: string | null | undefined): T | undefined {
-  return clave != null && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
+  return typeof clave === 'string' && Object.prototype.hasOwnProperty.call(tabla, clave) ? tabla[clave] : undefined;
 }
 
-export function colorEstado(status: string): string {
+export function colorEstado(status: string | null | undefined): string {
   return buscar(ESTADO_TURNO, status)?.color ?? TQ.gris;
 }
 
-export function labelEstado(status: string): string {
-  return buscar(ESTADO_TURNO, status)?.label ?? status;
+/** The status's label; "—" for one that is absent or not one of the seven, never the raw value. */
+export function labelEstado(status: string | null | undefined): string {
+  return buscar(ESTADO_TURNO, status)?.label ?? '—';
 }
 
 export function colorVehiculo(vehiculo?: string | null): string {
