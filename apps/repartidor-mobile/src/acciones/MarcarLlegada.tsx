@@ -1,11 +1,12 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import type { VistaTurno } from '@tesquiloran/dominio';
 import { Aviso, Boton } from '@tesquiloran/ui';
 import { mutando } from '../bloques';
+import { usePersona } from '../contexto';
 import { ResultadoMutacion } from '../estado';
-import { ACCIONES, llamadaLlegada, useAccion } from './accion';
-import { AVISO_LLEGADA, ubicacionParaLlegada, type VeredictoLlegada } from './llegada';
+import { ACCIONES, claveAccion, llamadaLlegada, useAccion } from './accion';
+import { AVISO_LLEGADA, pasoFix, ubicarYEnviar, usePasoFix } from './llegada';
 
 export interface MarcarLlegadaProps {
   vista: VistaTurno;
@@ -15,37 +16,28 @@ export interface MarcarLlegadaProps {
 
 const FILA = ACCIONES.llegada;
 
-/** Marking the arrival: one fresh fix, judged on the phone, then the write with its coordinates. */
+/**
+ * Marking the arrival: one fresh fix, judged on the phone, then the write with its coordinates.
+ * The fix belongs to the shift's arrival, not to this control: every control of it shows one
+ * fix and one write, and an arrival already applied is not sent again.
+ */
 export function MarcarLlegada({ vista, recargar, grande }: MarcarLlegadaProps) {
-  const [veredicto, setVeredicto] = useState<VeredictoLlegada | null>(null);
-  const [ubicando, setUbicando] = useState(false);
-  const ubicandoYa = useRef(false);
-  // Read by the write when it runs, which may be before the next drawing.
-  const fix = useRef<{ lat: number; lng: number } | null>(null);
-
-  const llamada = useMemo(() => llamadaLlegada(() => fix.current), []);
+  const persona = usePersona();
+  const clave = claveAccion('llegada', persona.id, vista.id);
+  const paso = usePasoFix(clave);
+  const llamada = useMemo(() => llamadaLlegada(() => pasoFix(clave).fix), [clave]);
   const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada, 'llegada');
-  const ocupado = ubicando || mutando(mutacion);
+  const ocupado = paso.ubicando || mutando(mutacion);
+  const aplicada = mutacion.estado.fase === 'ok';
 
-  const marcar = async () => {
-    if (ubicandoYa.current || mutando(mutacion)) return;
-    ubicandoYa.current = true;
-    setVeredicto(null);
-    setUbicando(true);
-    const v = await ubicacionParaLlegada();
-    ubicandoYa.current = false;
-    setUbicando(false);
-    setVeredicto(v);
-    if (v.estado === 'ok') {
-      fix.current = { lat: v.posicion.lat, lng: v.posicion.lng };
-      mutacion.ejecutar();
-    } else {
-      fix.current = null;
-    }
+  const marcar = () => {
+    if (ocupado || aplicada) return;
+    void ubicarYEnviar(clave, mutacion.ejecutar);
   };
 
+  const { veredicto } = paso;
   const aviso = veredicto && veredicto.estado !== 'ok' ? AVISO_LLEGADA[veredicto.estado] : null;
-  const titulo = ubicando ? 'Obteniendo GPS…' : mutacion.estado.fase === 'enviando' ? 'Registrando…' : 'Marcar llegada';
+  const titulo = paso.ubicando ? 'Obteniendo GPS…' : mutacion.estado.fase === 'enviando' ? 'Registrando…' : 'Marcar llegada';
   return (
     <View style={{ gap: 8 }}>
       {aviso && veredicto && veredicto.estado !== 'ok' ? <Aviso tono={aviso.tono} titulo={aviso.titulo} detalle={veredicto.detalle} /> : null}
@@ -56,8 +48,8 @@ export function MarcarLlegada({ vista, recargar, grande }: MarcarLlegadaProps) {
         variante={grande ? 'secundario' : 'primario'}
         grande={grande}
         cargando={ocupado}
-        deshabilitado={ocupado}
-        onPress={() => void marcar()}
+        deshabilitado={ocupado || aplicada}
+        onPress={marcar}
       />
     </View>
   );

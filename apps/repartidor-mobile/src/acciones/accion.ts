@@ -79,6 +79,9 @@ export const ACCIONES = {
 /** The name of one of the six writes on a shift. */
 export type NombreAccion = keyof typeof ACCIONES;
 
+/** The key that every control of one write on one shift of one rider shares. */
+export const claveAccion = (accion: NombreAccion, riderId: string, shiftId: string): string => JSON.stringify([accion, riderId, shiftId]);
+
 /**
  * The one write of a shift action. A lost answer is settled by reading the shift row again,
  * skipping the caches, and testing it; the write itself is never repeated by this hook. Every
@@ -101,7 +104,7 @@ export function useAccion(
         return { ok: true, data: aplicada(r.data ?? null, persona.id) ? 'aplicada' : 'sin-rastro' };
       },
       alAplicarse,
-      compartida: JSON.stringify([accion, persona.id, shiftId]),
+      compartida: claveAccion(accion, persona.id, shiftId),
     }),
     [repos, shiftId, aplicada, persona.id, alAplicarse, accion],
   );

@@ -1,10 +1,10 @@
 // My shifts draws the next shift twice, in the panel header's card and in the day's card:
 // both controls of one action on that shift show one write state.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
-import type { FilaTurno } from '@tesquiloran/dominio';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { cortar, rechazo, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { recurrence, type FilaTurno } from '@tesquiloran/dominio';
 import type { UbicacionFalsa } from '../ubicacionFalsa';
-import { fila, filaTabla, semanaDeAhora, usarEntornoTurnos } from './entorno';
+import { fila, filaEn, filaTabla, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
 const mockE = () => e;
@@ -37,9 +37,10 @@ import { MisTurnos } from '../../src/turnos';
 const S = semanaDeAhora();
 const INCIERTO = 'No sabemos si se aplicó';
 
-async function abrir(f: FilaTurno) {
+/** My shifts over those rows, the first also the header's next shift and the highlighted one. */
+async function abrir(f: FilaTurno, ...otras: FilaTurno[]) {
   mockProximo = f;
-  e.backend.rpc('repartidor_mis_turnos', [f]);
+  e.backend.rpc('repartidor_mis_turnos', [f, ...otras]);
   e.backend.tabla('admin_settings', []);
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
@@ -57,8 +58,10 @@ const apagados = (nombre: string) => dos(nombre).map((b) => b.props.accessibilit
 
 beforeEach(() => {
   mockRecargarContadores.mockClear();
+  telefono.llamadas.length = 0;
   telefono.encendidos = true;
   telefono.frente = { granted: true, canAskAgain: true, accuracy: 'fine' };
+  telefono.lectura = { latitude: -38.0055, longitude: -57.5426, accuracy: 8, timestamp: Date.now() };
 });
 
 describe('the header and the card of one shift', () => {
@@ -115,5 +118,77 @@ describe('the header and the card of one shift', () => {
     }
     expect(e.llamadas('check_in').map((p) => p.cuerpo)).toEqual(lecturas.map(([lat, lng]) => ({ p_shift_id: 'lleg-1', p_lat: lat, p_lng: lng })));
     expect(screen.queryAllByText('Estás lejos del local para fichar. El servidor te midió a esta distancia, en metros: 350').length).toBe(2);
+  });
+
+  it.each([
+    ['the next read shows it', true],
+    ['the next read still lacks it', false],
+  ])('a fix under way from the header holds the card: one fix, one check_in, and the arrival stays done (%s)', async (_caso, releida) => {
+    const f = fila('lleg-2', 10, { status: 'confirmed' });
+    await abrir(f);
+    const llego = { ...f, status: 'in_progress' as const, checked_in_at: new Date().toISOString() };
+    let mios = [f];
+    e.backend.rpc('repartidor_mis_turnos', () => mios);
+    e.backend.rpc('check_in', () => {
+      if (releida) {
+        mios = [llego];
+        mockProximo = llego;
+      }
+      return null;
+    });
+    const lecturas = () => telefono.llamadas.filter((l) => l === 'lecturaActual').length;
+    const soltar = telefono.retener('lecturaActual');
+    fireEvent.press(dos('Marcar llegada')[0]);
+    await waitFor(() => expect(apagados('Obteniendo GPS…')).toEqual([true, true]));
+    fireEvent.press(dos('Obteniendo GPS…')[1]);
+    expect(lecturas()).toBe(1);
+
+    const lecturasAntes = e.llamadas('repartidor_mis_turnos').length;
+    await act(async () => soltar());
+    await waitFor(() => expect(e.llamadas('repartidor_mis_turnos')).toHaveLength(lecturasAntes + 1));
+    expect(mockRecargarContadores).toHaveBeenCalledTimes(1);
+    if (releida) {
+      await waitFor(() => expect(screen.queryAllByRole('button', { name: 'Marcar llegada' })).toHaveLength(0));
+    } else {
+      // Still offered by a stale read, the arrival is not sent again from either control.
+      await waitFor(() => expect(apagados('Marcar llegada')).toEqual([true, true]));
+      for (const b of dos('Marcar llegada')) fireEvent.press(b);
+      await act(() => new Promise((listo) => setTimeout(listo, 50)));
+      expect(lecturas()).toBe(1);
+    }
+    expect(e.llamadas('check_in').map((p) => p.cuerpo)).toEqual([{ p_shift_id: 'lleg-2', p_lat: -38.0055, p_lng: -57.5426 }]);
+    expect(screen.queryAllByText('No se pudo')).toHaveLength(0);
+  });
+
+  it('a failed fix shows its notice on both controls, and a press from either clears it for both', async () => {
+    await abrir(fila('lleg-3', 10, { status: 'confirmed' }));
+    e.backend.rpc('check_in', null);
+    telefono.encendidos = false;
+    fireEvent.press(dos('Marcar llegada')[1]);
+    await waitFor(() => expect(screen.queryAllByText('La ubicación está apagada')).toHaveLength(2));
+    telefono.encendidos = true;
+    fireEvent.press(dos('Marcar llegada')[0]);
+    await waitFor(() => expect(e.llamadas('check_in')).toHaveLength(1));
+    expect(screen.queryAllByText('La ubicación está apagada')).toHaveLength(0);
+  });
+
+  it("a lost confirmation of one shift leaves another shift's confirmation free and sending", async () => {
+    const manana = recurrence.addDaysYmd(S.hoy, 1);
+    const perdida = filaEn('conf-perdida', manana, '10:00', { status: 'taken' });
+    const libre = filaEn('conf-libre', manana, '15:00', { status: 'taken' });
+    await abrir(perdida, libre);
+    e.backend.rpc('confirm_shift', (p: Peticion) => ((p.cuerpo as { p_shift_id?: unknown }).p_shift_id === perdida.id ? cortar() : null));
+    const tarjeta = (id: string) => within(screen.getByTestId(`mi-turno-${id}`));
+    fireEvent.press(tarjeta(perdida.id).getByRole('button', { name: 'Confirmar asistencia' }));
+    // The header's card and the day's card of the lost one.
+    await waitFor(() => expect(screen.queryAllByText(INCIERTO).length).toBe(2));
+    expect(tarjeta(perdida.id).getByRole('button', { name: 'Confirmar asistencia' })).toBeDisabled();
+    expect(tarjeta(libre.id).queryByText(INCIERTO)).toBeNull();
+    const deLaLibre = tarjeta(libre.id).getByRole('button', { name: 'Confirmar asistencia' });
+    expect(deLaLibre).toBeEnabled();
+    fireEvent.press(deLaLibre);
+    await waitFor(() => expect(e.llamadas('confirm_shift').map((p) => p.cuerpo)).toEqual([{ p_shift_id: perdida.id }, { p_shift_id: libre.id }]));
+    await waitFor(() => expect(mockRecargarContadores).toHaveBeenCalledTimes(1));
+    expect(screen.queryAllByText(INCIERTO).length).toBe(2);
   });
 });
