@@ -31,6 +31,7 @@ jest.mock('../legal/servicios', () => ({
     webPrincipal: () => mockEntorno.url,
     paginaDe: (slug: string) => `https://repartidor.ejemplo.com/legal/${slug}`,
     abrirEnlace: jest.fn(async () => undefined),
+    haySesionGuardada: async () => mockEntorno.cliente !== null && (await jest.requireActual('@tesquiloran/datos').idGuardado(mockEntorno.cliente)) !== null,
   },
 }));
 // Pieces of the frame that other screens own, and device modules Jest cannot run.
