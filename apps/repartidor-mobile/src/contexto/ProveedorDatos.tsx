@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { crearContexto, crearRepos, resolverSesion, type ClienteMovil, type EstadoSesion, type Persona, type Repos } from '@tesquiloran/datos';
+import type { FuenteArranque } from '@tesquiloran/ui';
 import { APP } from '../configuracion';
 import { servicios } from './servicios';
 
@@ -43,17 +44,13 @@ function limpiar(usuario: string, cerrar: boolean) {
   }
 }
 
-/** The data context's resolutions, as the entry route boots on them. */
-export interface ResolucionSesion {
-  /**
-   * The resolution of the sign-in on the phone: the one under way or the last one answered
-   * (followed to a later one that replaced it); a new one when there is none yet, when the
-   * last one found no network, or after a sign-out.
-   */
-  vigente(): Promise<EstadoSesion>;
-  /** A new resolution, for a retry. */
-  nueva(): Promise<EstadoSesion>;
-}
+/**
+ * The data context's resolutions, as the entry route boots on them. `vigente` answers the one
+ * under way or the last one answered (followed to a later one that replaced it), and starts a
+ * new one when there is none yet, when the last one found no network, or after a sign-out;
+ * `nueva` always starts one.
+ */
+export type ResolucionSesion = FuenteArranque;
 
 interface Resolucion {
   promesa: Promise<EstadoSesion>;
