@@ -13,9 +13,9 @@ export interface ClientePrueba {
   guardarSesion(id: string): Promise<void>;
 }
 
-export function clientePrueba(backend: BackendDePrueba): ClientePrueba {
-  const telefono = new Map<string, string>();
-  const almacenamiento = crearAlmacenamientoSeguro(
+/** The app's secure storage over a phone store kept in `telefono`. */
+export function almacenamientoEnMemoria(telefono = new Map<string, string>()) {
+  return crearAlmacenamientoSeguro(
     {
       getItemAsync: async (k) => telefono.get(k) ?? null,
       setItemAsync: async (k, v) => void telefono.set(k, v),
@@ -23,6 +23,11 @@ export function clientePrueba(backend: BackendDePrueba): ClientePrueba {
     },
     { espacio: 'repartidor' },
   );
+}
+
+export function clientePrueba(backend: BackendDePrueba): ClientePrueba {
+  const telefono = new Map<string, string>();
+  const almacenamiento = almacenamientoEnMemoria(telefono);
   const cliente = crearClienteMovil({ supabaseUrl: backend.url, supabaseAnonKey: backend.clavePublicable }, almacenamiento, fetchDeNode);
   return {
     cliente,

@@ -83,7 +83,7 @@ export type { ErrorBoundaryProps, ReporteError } from './marca/ErrorBoundary';
 
 // Session boot and watch, the captcha view and the sign-in screen.
 export { resolverYDepurar, useArranque, useVigilarSesion, Arrancando } from './sesion';
-export type { ResultadoArranque, PerdidaSesion } from './sesion';
+export type { ResultadoArranque, PerdidaSesion, FuenteArranque } from './sesion';
 export { CaptchaTurnstile } from './captcha';
 export type { CaptchaTurnstileProps } from './captcha';
 export { PaginaCerrada, navegacionDePagina } from './visor';

@@ -4,7 +4,7 @@ import { Redirect } from 'expo-router';
 import { ConfigMovilError, type ClienteMovil } from '@tesquiloran/datos';
 import { Arrancando, Etiqueta, Pantalla, SinRed, Texto, Titulo, useArranque } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
-import { useDatosOpcional, usePedirResolucion } from '../contexto';
+import { useDatosOpcional, usePedirResolucion, useResolucionSesion } from '../contexto';
 import { DETALLE_CONFIG_POR_DEFECTO, LINEA_EJEMPLO, MENSAJE_SIN_PERFIL } from './textos';
 
 type Creacion = { cliente: ClienteMovil } | { detalle: string };
@@ -38,9 +38,13 @@ function Reintento({ detalle, onReintentar }: { detalle: string; onReintentar: (
   );
 }
 
-/** Boots the stored sign-in and sends the user where they belong. */
+/**
+ * Boots the stored sign-in and sends the user where they belong. It boots on the data
+ * context's own resolution of the same sign-in, so a start (or a return here after the first
+ * legal gate) asks who is signed in once; a retry asks again.
+ */
 function ConSesion({ cliente }: { cliente: ClienteMovil }) {
-  const { resultado, reintentar } = useArranque(cliente, APP);
+  const { resultado, reintentar } = useArranque(cliente, APP, useResolucionSesion());
   const datos = useDatosOpcional();
   const pedirResolucion = usePedirResolucion();
   // A rider found here waits for the data context to hold them, or the tabs would find no one.

@@ -39,10 +39,13 @@ function Navegador() {
   );
 }
 
-/** Riders not yet enabled see the deliveries entry over their onboarding, without tabs. */
+/**
+ * Riders not yet enabled see the deliveries entry over their onboarding, without tabs. The
+ * gate waits for the enablement state only, not for the rest of the counters' first load.
+ */
 function Puerta() {
   const { cascaron } = useContadores();
-  if (!cascaron.listo) return <Arrancando />;
+  if (!cascaron.listo && !cascaron.habilitacionConocida) return <Arrancando />;
   if (cascaron.habilitacion === null || cascaron.habilitacion === 'habilitado') return <Navegador />;
   // The button takes the status bar; the screen below keeps only a gap from it.
   return (

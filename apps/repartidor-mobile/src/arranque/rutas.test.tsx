@@ -31,6 +31,7 @@ jest.mock('../legal/servicios', () => ({
     webPrincipal: () => mockEntorno.url,
     paginaDe: (slug: string) => `https://repartidor.ejemplo.com/legal/${slug}`,
     abrirEnlace: jest.fn(async () => undefined),
+    haySesionGuardada: async () => mockEntorno.cliente !== null && (await jest.requireActual('@tesquiloran/datos').idGuardado(mockEntorno.cliente)) !== null,
   },
 }));
 // Pieces of the frame that other screens own, and device modules Jest cannot run.
@@ -218,6 +219,35 @@ describe('the tab shell', () => {
     await waitFor(() => expect(tabs()[1].props.accessibilityLabel).toBe('Mis turnos, 3'));
     expect(screen.getByText('3')).toBeTruthy();
     expect(tabs().map((t) => t.props.accessibilityState.selected)).toEqual([true, false, false, false, false]);
+  });
+
+  it('opens the tabs once the enablement state is known, while the rest of the counters still load; home waits for their reads instead of asking again', async () => {
+    const retener = () => {
+      let soltar: () => void = () => undefined;
+      const retenida = new Promise<void>((r) => (soltar = r));
+      return { retenida, soltar: () => act(async () => soltar()) };
+    };
+    const habilitacion = retener();
+    const puntaje = retener();
+    backend.tabla('repartidores', async () => {
+      await habilitacion.retenida;
+      return [{ id: RIDER, estado_habilitacion: 'habilitado' }];
+    });
+    backend.rpc('get_repartidor_score', async () => {
+      await puntaje.retenida;
+      return 82;
+    });
+    arrancar();
+    await waitFor(() => expect(backend.de('tabla', 'repartidores')).toHaveLength(1));
+    expect(screen.getByText('Abriendo Tesquiloran…')).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+
+    await habilitacion.soltar();
+    await waitFor(() => expect(tabs()).toHaveLength(5));
+    expect(screen.getByLabelText('Cargando tu inicio')).toBeTruthy();
+    await puntaje.soltar();
+    await waitFor(() => expect(screen.getByText('82/100 pts')).toBeTruthy());
+    expect([backend.de('tabla', 'repartidores').length, backend.de('rpc', 'get_repartidor_score').length]).toEqual([1, 1]);
   });
 
   it('refreshes the counters on every press, from the caches while they last, and navigates only to another tab', async () => {

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 import { useDatos } from '../contexto';
-import { CONTADORES_INICIALES, type ValorContadores } from './calculo';
+import { CONTADORES_INICIALES, habilitacionDe, type ValorContadores } from './calculo';
 import { crearMotorContadores, type MotorContadores } from './motor';
 
 /** The counts, the shell state and the two refreshes. */
@@ -29,11 +29,22 @@ export function ProveedorContadores({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     const id = persona.id;
-    const propio = crearMotorContadores(repos, (calcularValor) =>
-      setValor((previo) => {
-        const base = previo.de === id ? previo.valor : CONTADORES_INICIALES;
-        return { de: id, valor: calcularValor(base.cascaron.habilitacion) };
-      }),
+    const propio = crearMotorContadores(
+      repos,
+      (calcularValor) =>
+        setValor((previo) => {
+          const base = previo.de === id ? previo.valor : CONTADORES_INICIALES;
+          return { de: id, valor: calcularValor(base.cascaron.habilitacion) };
+        }),
+      // The tab gate needs only the enablement state: until the first one is known it comes
+      // ahead of the rest of the load; later ones come with their load.
+      (repartidor) =>
+        setValor((previo) => {
+          const base = previo.de === id ? previo.valor : CONTADORES_INICIALES;
+          if (base.cascaron.habilitacionConocida) return previo;
+          const cascaron = { ...base.cascaron, habilitacion: habilitacionDe(repartidor, base.cascaron.habilitacion), habilitacionConocida: true };
+          return { de: id, valor: { ...base, cascaron } };
+        }),
     );
     motor.current = propio;
     propio.pedir(false);

@@ -5,6 +5,8 @@ import type { BloqueoOperativo, Cobertura, FilaRepartidor, Notificacion, Repos, 
 export interface Cascaron {
   /** True once the first load has answered. */
   listo: boolean;
+  /** True once the enablement state has answered (or failed) for the first time, which may come before the rest of the first load. */
+  habilitacionConocida: boolean;
   /** The rider's next shift with its view; null with no shifts; undefined while unknown. */
   proximo?: { turno: FilaTurno; vista: VistaTurno } | null;
   hoy: string | null;
@@ -25,6 +27,7 @@ export interface ValorContadores {
 
 export const CASCARON_INICIAL: Cascaron = Object.freeze({
   listo: false,
+  habilitacionConocida: false,
   hoy: null,
   ajustes: null,
   habilitacion: null,
@@ -52,8 +55,11 @@ export interface Lecturas {
   coberturas: Resultado<Cobertura[]>;
 }
 
-/** Starts the eleven reads together; settings and week always allow the cache. */
-export async function leerTodo(repos: Repos, fresco: boolean): Promise<Lecturas> {
+/**
+ * Starts the eleven reads together; settings and week always allow the cache. `alRepartidor`
+ * hears the rider record's answer as soon as it comes.
+ */
+export async function leerTodo(repos: Repos, fresco: boolean, alRepartidor?: (r: Lecturas['repartidor']) => void): Promise<Lecturas> {
   const o = { fresco, timeoutMs: TIEMPO_CONTADORES };
   const cacheable = { timeoutMs: TIEMPO_CONTADORES };
   const [cartelera, apertura, ajustes, semana, score, misTurnos, completados, avisos, repartidor, bloqueo, coberturas] = await Promise.all([
@@ -65,7 +71,10 @@ export async function leerTodo(repos: Repos, fresco: boolean): Promise<Lecturas>
     repos.turnos.misTurnos(o),
     repos.turnos.mios({ estados: ['completed'], limite: 40, orden: 'desc' }, o),
     repos.notificaciones.listar(40, o),
-    repos.perfil.miRepartidor(o),
+    repos.perfil.miRepartidor(o).then((r) => {
+      alRepartidor?.(r);
+      return r;
+    }),
     repos.perfil.miBloqueoOperativo(o),
     repos.coberturas.mias(o),
   ]);
@@ -78,6 +87,12 @@ const esRegistro = (v: unknown): v is Record<string, unknown> => typeof v === 'o
 
 /** The block as the header draws it: its reason read as text. */
 const leerBloqueo = (b: BloqueoOperativo | null): BloqueoOperativo | null => (esRegistro(b) ? conTextos(b, ['motivo']) : null);
+
+/** The enablement state a rider-record read gives; a failed read keeps `previa`. */
+export function habilitacionDe(r: Lecturas['repartidor'], previa: string | null): string | null {
+  if (!r.ok) return previa;
+  return texto(esRegistro(r.data) ? r.data.estado_habilitacion : null);
+}
 
 /** The published value of one load; `previa` is the enablement state the previous load left. */
 export function calcular(l: Lecturas, previa: string | null, ahora: number = Date.now()): ValorContadores {
@@ -103,11 +118,11 @@ export function calcular(l: Lecturas, previa: string | null, ahora: number = Dat
     proximo = primero ? { turno: primero, vista: vistaTurno(primero, { ventana: semana, reglas: ajustes, ahora }) } : null;
   }
 
-  const repartidor = l.repartidor.ok ? l.repartidor.data : undefined;
-  const habilitacion = l.repartidor.ok ? texto(esRegistro(repartidor) ? repartidor.estado_habilitacion : null) : previa;
+  const habilitacion = habilitacionDe(l.repartidor, previa);
 
   const cascaron: Cascaron = {
     listo: true,
+    habilitacionConocida: true,
     hoy: texto(semana?.hoy),
     ajustes,
     habilitacion,

@@ -89,7 +89,7 @@ describe('calcular', () => {
   ])('%s', (_caso, cambios, cascaron, misTurnos) => {
     const valor = calcular(lecturas(cambios), null, AHORA);
     expect(valor.misTurnos).toBe(misTurnos);
-    expect(valor.cascaron).toEqual({ listo: true, hoy: '2026-03-10', ajustes: null, habilitacion: 'habilitado', bloqueo: null, coberturas: [], ...cascaron });
+    expect(valor.cascaron).toEqual({ listo: true, habilitacionConocida: true, hoy: '2026-03-10', ajustes: null, habilitacion: 'habilitado', bloqueo: null, coberturas: [], ...cascaron });
   });
 
   it('gives the first of the rider\u2019s shifts with its view', () => {
@@ -117,7 +117,7 @@ describe('calcular', () => {
       misTurnos: 0,
       billetera: 0,
       avisos: 0,
-      cascaron: { ...CASCARON_INICIAL, listo: true },
+      cascaron: { ...CASCARON_INICIAL, listo: true, habilitacionConocida: true },
     });
   });
 });
@@ -339,6 +339,34 @@ describe('ProveedorContadores', () => {
       await new Promise((listo) => setTimeout(listo, 0));
     });
     expect(result.current.avisos).toBe(1);
+  });
+
+  it('hands the first enablement state ahead of the rest of its load; a later one comes with its load', async () => {
+    let soltar = () => undefined as void;
+    let retenida = new Promise<void>((listo) => (soltar = listo));
+    const falsos = reposFalsos('pendiente_revision', { espera: retenida });
+    mockDatos.actual = { persona: { id: A, rol: 'repartidor' }, repos: falsos.repos };
+    const { result } = renderHook(useContadores, { wrapper: Envuelto });
+    await waitFor(() => expect(result.current.cascaron.habilitacionConocida).toBe(true));
+    expect(result.current.cascaron).toMatchObject({ listo: false, habilitacion: 'pendiente_revision' });
+    expect(result.current.avisos).toBe(0);
+    await act(async () => soltar());
+    await waitFor(() => expect(result.current.cascaron.listo).toBe(true));
+
+    // A later load whose rider record has already answered changes nothing until it is whole.
+    retenida = new Promise<void>((listo) => (soltar = listo));
+    Object.assign(falsos.repos.perfil, { miRepartidor: async () => ok({ estado_habilitacion: 'habilitado' }) });
+    Object.assign(falsos.repos.notificaciones, {
+      listar: async () => {
+        await retenida;
+        return ok([]);
+      },
+    });
+    act(() => result.current.recargar());
+    await act(() => new Promise((listo) => setTimeout(listo, 20)));
+    expect(result.current.cascaron.habilitacion).toBe('pendiente_revision');
+    await act(async () => soltar());
+    await waitFor(() => expect(result.current.cascaron.habilitacion).toBe('habilitado'));
   });
 
   it('goes back to the initial shell state for another rider, and keeps it for the same one rebuilt', async () => {

@@ -1,5 +1,5 @@
 import type { Repos } from '@tesquiloran/datos';
-import { calcular, leerTodo, type ValorContadores } from './calculo';
+import { calcular, leerTodo, type Lecturas, type ValorContadores } from './calculo';
 
 export interface MotorContadores {
   /** A refresh: fresh skips caches. During a load a fresh one is kept for later, another dropped. */
@@ -10,11 +10,13 @@ export interface MotorContadores {
 
 /**
  * The loads of one person's repositories: one at a time, and however many fresh requests
- * arrive during a load, one more load after it.
+ * arrive during a load, one more load after it. `alRepartidor` hears each load's rider record
+ * as soon as it answers, before the load is published whole.
  */
 export function crearMotorContadores(
   repos: Repos,
   publicar: (calcularValor: (previa: string | null) => ValorContadores) => void,
+  alRepartidor?: (r: Lecturas['repartidor']) => void,
 ): MotorContadores {
   let cargando = false;
   let pendiente = false;
@@ -22,7 +24,9 @@ export function crearMotorContadores(
 
   const cargar = (fresco: boolean) => {
     cargando = true;
-    void leerTodo(repos, fresco)
+    void leerTodo(repos, fresco, (r) => {
+      if (activo) alRepartidor?.(r);
+    })
       .then((lecturas) => {
         if (activo) publicar((previa) => calcular(lecturas, previa));
       })

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, type ReactNode } from 'react';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { cortar, iniciarBackend, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import { cerrarSesionLocal, type ClienteMovil } from '@tesquiloran/datos';
@@ -15,7 +15,7 @@ jest.mock('./servicios', () => ({
 const mockServicios = (jest.requireMock('./servicios') as { servicios: Record<keyof typeof import('./servicios').servicios, jest.Mock> })
   .servicios;
 
-import { ProveedorDatos, hostWebDe, useDatos, useDatosOpcional, usePedirResolucion, usePersona, useRepos } from '.';
+import { ProveedorDatos, hostWebDe, useDatos, useDatosOpcional, usePedirResolucion, usePersona, useRepos, useResolucionSesion } from '.';
 
 const A = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
 const B = '5a1e2f3d-8c7b-4a69-9e10-2b3c4d5e6f70';
@@ -198,6 +198,88 @@ describe('ProveedorDatos over the real client', () => {
     await waitFor(() => expect(result.current.datos).toBeNull());
   });
 
+});
+
+describe('the resolution the entry route boots on', () => {
+  const roles = () => backend.de('tabla', 'profiles').length;
+  /** What a resolution answers, awaited under act: its answer is published to the tree. */
+  async function respuesta<T>(promesa: Promise<T>): Promise<T> {
+    let valor: T | undefined;
+    await act(async () => {
+      valor = await promesa;
+    });
+    return valor as T;
+  }
+
+  /** The provider with a boot that asks for the current resolution in the same first pass, as the entry route does. */
+  function montarConArranque() {
+    const arranques: Array<Promise<unknown>> = [];
+    function Arranque() {
+      const sesion = useResolucionSesion();
+      useEffect(() => void arranques.push(sesion!.vigente()), [sesion]);
+      return null;
+    }
+    const vista = renderHook(() => ({ datos: useDatosOpcional(), sesion: useResolucionSesion()! }), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <ProveedorDatos>
+          <Arranque />
+          {children}
+        </ProveedorDatos>
+      ),
+    });
+    return { ...vista, arranques };
+  }
+
+  it('shares the provider\u2019s first resolution, answers it again without asking, and asks anew on a retry', async () => {
+    await prueba.guardarSesion(A);
+    const { result, arranques } = montarConArranque();
+    expect(await respuesta(arranques[0])).toEqual({ tipo: 'ok', persona: { id: A, rol: 'repartidor' } });
+    await waitFor(() => expect(result.current.datos?.persona.id).toBe(A));
+    expect(roles()).toBe(1);
+    // A later boot for the same sign-in, as after the first legal gate.
+    expect(await respuesta(result.current.sesion.vigente())).toMatchObject({ tipo: 'ok' });
+    expect(roles()).toBe(1);
+    const antes = result.current.datos;
+    await respuesta(result.current.sesion.nueva());
+    expect(roles()).toBe(2);
+    expect(result.current.datos).not.toBe(antes);
+  });
+
+  it('asks again after a network failure, and follows a sign-in to its own resolution', async () => {
+    await prueba.guardarSesion(A);
+    backend.tabla('profiles', cortar());
+    const { result, arranques } = montarConArranque();
+    expect(await respuesta(arranques[0])).toMatchObject({ tipo: 'sin-red', id: A });
+    backend.tabla('profiles', perfilesPorUsuario({ [A]: 'repartidor', [B]: 'repartidor' }));
+    await respuesta(result.current.sesion.vigente());
+    expect(result.current.datos?.persona.id).toBe(A);
+
+    // A boot that began before a new sign-in answers for the person signed in.
+    let soltar: () => void = () => undefined;
+    const retenida = new Promise<void>((r) => (soltar = r));
+    backend.tabla('profiles', async (p) => {
+      await retenida;
+      return perfilesPorUsuario({ [A]: 'repartidor', [B]: 'repartidor' })(p);
+    });
+    const previa = result.current.sesion.nueva();
+    const arranque = result.current.sesion.vigente();
+    await act(() => entrar(B));
+    soltar();
+    expect(await respuesta(arranque)).toEqual({ tipo: 'ok', persona: { id: B, rol: 'repartidor' } });
+    await respuesta(previa);
+    await waitFor(() => expect(result.current.datos?.persona.id).toBe(B));
+  });
+
+  it('answers no session after a sign-out, without asking', async () => {
+    await prueba.guardarSesion(A);
+    const { result, arranques } = montarConArranque();
+    await respuesta(arranques[0]);
+    await act(() => cerrarSesionLocal(prueba.cliente));
+    await waitFor(() => expect(result.current.datos).toBeNull());
+    const antes = backend.peticiones.length;
+    expect(await respuesta(result.current.sesion.vigente())).toEqual({ tipo: 'sin-sesion' });
+    expect(backend.peticiones.slice(antes).filter((p) => p.tipo !== 'auth')).toEqual([]);
+  });
 });
 
 describe('the accessors', () => {

@@ -5,9 +5,9 @@ import { Barra, Esqueleto, Icono, TEMA, TarjetaMetrica, texto, type NombreIcono 
 import { TQ, colorVehiculo } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
-import { EncabezadoPanel, EsqueletoProximo, PantallaPanel, useRecargaPanel } from '../panel';
+import { EncabezadoPanel, EsqueletoProximo, PantallaPanel, useLecturaDestacados, useRecargaPanel } from '../panel';
 import { leerInicio, type LecturaInicio } from './lectura';
-import { ContinuidadFijos, ReservasFijas } from './ReservasFijas';
+import { ContinuidadFijos, ReservasFijas, useLecturaContinuidad, useLecturaReservas } from './ReservasFijas';
 
 const { colores } = TEMA;
 const INVITACION = 'Ver Mi Puntaje: cómo se calcula y qué lo mueve.';
@@ -43,15 +43,20 @@ export function Inicio() {
   const repos = useRepos();
   const consulta = useConsulta(({ senal, fresco }) => leerInicio(repos, { senal, fresco }), [repos]);
   const recargar = useRecargaPanel(consulta.recargar);
+  // The header's notices and the reservation blocks are drawn under this screen's read, but
+  // need none of it: their reads start beside it.
+  const destacados = useLecturaDestacados();
+  const reservas = useLecturaReservas();
+  const continuidad = useLecturaContinuidad();
 
   return (
     <PantallaPanel desplazable={false}>
       <Estado consulta={{ ...consulta, recargar }} esqueleto={<EsqueletoInicio />}>
         {(d) => (
           <View style={{ gap: 12 }}>
-            <EncabezadoPanel recargar={recargar} />
-            <ReservasFijas />
-            <ContinuidadFijos />
+            <EncabezadoPanel recargar={recargar} destacados={destacados} />
+            <ReservasFijas consulta={reservas} />
+            <ContinuidadFijos consulta={continuidad} />
             <Saludo nombre={d.nombre} />
             <TarjetaNivel d={d} />
             <Cifras d={d} />

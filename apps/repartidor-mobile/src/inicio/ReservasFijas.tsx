@@ -52,10 +52,31 @@ function BotonFijo({ titulo, onPress, deshabilitado = false, tenue = false }: { 
   );
 }
 
-/** The card of pending monthly reservations, with its accept and release dialog. */
-export function ReservasFijas() {
+/** The read behind the reservations card, for a screen that starts it before the card shows. */
+export function useLecturaReservas() {
   const repos = useRepos();
-  const consulta = useConsulta(({ senal, fresco }) => repos.fijos.reservas({ senal, fresco }), [repos]);
+  return useConsulta(({ senal, fresco }) => repos.fijos.reservas({ senal, fresco }), [repos]);
+}
+
+/** The read behind the continuity notices, likewise. */
+export function useLecturaContinuidad() {
+  const repos = useRepos();
+  return useConsulta(({ senal, fresco }) => repos.fijos.continuidad({ senal, fresco }), [repos]);
+}
+
+type LecturaReservas = ReturnType<typeof useLecturaReservas>;
+type LecturaContinuidad = ReturnType<typeof useLecturaContinuidad>;
+
+function ReservasPropias() {
+  return <Reservas consulta={useLecturaReservas()} />;
+}
+
+/** The card of pending monthly reservations, with its accept and release dialog; `consulta` when the screen holds its read. */
+export function ReservasFijas({ consulta }: { consulta?: LecturaReservas }) {
+  return consulta ? <Reservas consulta={consulta} /> : <ReservasPropias />;
+}
+
+function Reservas({ consulta }: { consulta: LecturaReservas }) {
   useMientrasEnfocada(consulta.recargar, POLEO_FIJOS_MS);
   const [abiertos, setAbiertos] = useState<ReadonlySet<string>>(() => new Set());
   const [operacion, setOperacion] = useState<OperacionFija | null>(null);
@@ -265,10 +286,16 @@ function legible(f: ContinuidadFija): ContinuidadFija {
   return { ...f, puntaje: (Number.isFinite(n) ? n : '—') as number };
 }
 
-/** One notice per store where the rider is fixed. */
-export function ContinuidadFijos() {
-  const repos = useRepos();
-  const consulta = useConsulta(({ senal, fresco }) => repos.fijos.continuidad({ senal, fresco }), [repos]);
+function ContinuidadPropia() {
+  return <Continuidad consulta={useLecturaContinuidad()} />;
+}
+
+/** One notice per store where the rider is fixed; `consulta` when the screen holds its read. */
+export function ContinuidadFijos({ consulta }: { consulta?: LecturaContinuidad }) {
+  return consulta ? <Continuidad consulta={consulta} /> : <ContinuidadPropia />;
+}
+
+function Continuidad({ consulta }: { consulta: LecturaContinuidad }) {
   useMientrasEnfocada(consulta.recargar, POLEO_FIJOS_MS);
 
   if (consulta.fase === 'cargando') return null;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Boton, Etiqueta, FondoCosta, Pantalla, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { useDatosOpcional } from '../contexto';
@@ -109,8 +109,28 @@ interface Aceptacion {
   salir(): Promise<void>;
 }
 
-/** One gate for one signed-in person: a new person gets a new one, with nothing of the last. */
-function crearAceptacion(usuario: string): Aceptacion {
+/**
+ * The catalogue asked for as the app starts with a sign-in kept on the phone: it is public, so
+ * it need not wait for the sign-in to resolve. Null when nothing is kept; a failure is the
+ * first check's to tell.
+ */
+function anticiparCatalogo(): Promise<CatalogoLegal | null> {
+  const control = new AbortController();
+  const reloj = setTimeout(() => control.abort(), TIEMPO_CATALOGO);
+  const promesa = servicios
+    .haySesionGuardada()
+    .then((hay) => (hay ? pedirCatalogo(servicios.webPrincipal(), control.signal) : null))
+    .finally(() => clearTimeout(reloj));
+  // Left unused when the start resolves no one.
+  promesa.catch(() => undefined);
+  return promesa;
+}
+
+/**
+ * One gate for one signed-in person: a new person gets a new one, with nothing of the last.
+ * `anticipado` is the catalogue asked for at start, which its first check takes.
+ */
+function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | null> | null = null): Aceptacion {
   let actual = INICIAL;
   const oyentes = new Set<() => void>();
   let vivo = false;
@@ -124,14 +144,14 @@ function crearAceptacion(usuario: string): Aceptacion {
     for (const oyente of [...oyentes]) oyente();
   };
 
-  const consultar = async () => {
+  const consultar = async (catalogo: Promise<CatalogoLegal | null> | null = null) => {
     chequeo += 1;
     const propio = chequeo;
     const control = new AbortController();
     const reloj = setTimeout(() => control.abort(), TIEMPO_CATALOGO);
     const vigente = () => vivo && propio === chequeo;
     try {
-      const cat = await pedirCatalogo(servicios.webPrincipal(), control.signal);
+      const cat = (await catalogo) ?? (await pedirCatalogo(servicios.webPrincipal(), control.signal));
       const hechos = await aceptados(servicios.clienteMovil(), usuario, cat.version);
       if (!vigente()) return;
       const marcada = cat.version === versionVista && actual.marcada;
@@ -156,7 +176,8 @@ function crearAceptacion(usuario: string): Aceptacion {
     },
     iniciar() {
       vivo = true;
-      void consultar();
+      void consultar(anticipado);
+      anticipado = null;
       // The screens stay up during a re-check; only its failure puts the gate back.
       const dejar = estadoApp.alCambiar((e) => {
         if (e === 'active' && !guardando) void consultar();
@@ -229,10 +250,22 @@ const sinSalida = () => undefined;
 export function ProveedorLegal({ children }: { children?: ReactNode }) {
   const datos = useDatosOpcional();
   const usuario = datos ? datos.persona.id : null;
+  // While the start's sign-in resolves, the catalogue is already on its way for its gate.
+  const arranque = useRef<Promise<CatalogoLegal | null> | null>(null);
+  const alMontar = useRef(datos);
+  useEffect(() => {
+    if (alMontar.current === undefined) arranque.current = anticiparCatalogo();
+  }, []);
+  let anticipado: Promise<CatalogoLegal | null> | null = null;
+  if (datos !== undefined && arranque.current !== null) {
+    // Only the person the start resolves takes it; a later sign-in asks anew.
+    anticipado = arranque.current;
+    arranque.current = null;
+  }
   const [guardada, setGuardada] = useState<Aceptacion | null>(() => (usuario === null ? null : crearAceptacion(usuario)));
   let aceptacion = guardada;
   if ((guardada?.usuario ?? null) !== usuario) {
-    aceptacion = usuario === null ? null : crearAceptacion(usuario);
+    aceptacion = usuario === null ? null : crearAceptacion(usuario, anticipado);
     setGuardada(aceptacion);
   }
   useEffect(() => aceptacion?.iniciar(), [aceptacion]);

@@ -8,17 +8,20 @@ import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
 import type { EstadoAppFalso } from '../../test/estadoAppFalso';
 import { validarCatalogo } from './catalogo';
 
-const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | { id: string } };
+// `persona` undefined stands for a sign-in still resolving.
+const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | undefined | { id: string }, guardada: true };
 jest.mock('./servicios', () => ({
   servicios: {
     clienteMovil: () => mockEntorno.cliente,
     webPrincipal: () => mockEntorno.url,
     paginaDe: (slug: string) => `https://repartidor.ejemplo.com/legal/${slug}`,
     abrirEnlace: jest.fn(async () => undefined),
+    haySesionGuardada: async () => mockEntorno.guardada,
   },
 }));
 jest.mock('../contexto', () => ({
-  useDatosOpcional: () => (mockEntorno.persona ? { persona: { ...mockEntorno.persona, rol: 'repartidor' }, repos: {} } : null),
+  useDatosOpcional: () =>
+    mockEntorno.persona === undefined ? undefined : mockEntorno.persona ? { persona: { ...mockEntorno.persona, rol: 'repartidor' }, repos: {} } : null,
 }));
 const { servicios: mockServicios } = jest.requireMock('./servicios') as { servicios: { abrirEnlace: jest.Mock } };
 jest.mock('../plataforma/estadoApp', () => ({ estadoApp: require('../../test/estadoAppFalso').crearEstadoAppFalso() }));
@@ -47,6 +50,7 @@ beforeEach(async () => {
   mockEntorno.cliente = prueba.cliente;
   mockEntorno.url = backend.url;
   mockEntorno.persona = { id: RIDER };
+  mockEntorno.guardada = true;
   mockServicios.abrirEnlace.mockClear();
   backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', TRES));
   aceptadas = aceptacionesLegales();
@@ -255,6 +259,72 @@ describe('the legal gate', () => {
     fireEvent.press(boton('No aceptar y cerrar sesión'));
     await waitFor(() => expect(backend.de('auth', 'logout')).toHaveLength(1));
     expect(backend.ultima('auth', 'logout')!.query.scope).not.toBe('local');
+  });
+
+  describe('at start, while the sign-in on the phone resolves', () => {
+    const catalogos = () => backend.de('web', RUTA_LEGAL).length;
+    const lecturas = () => backend.de('tabla', 'aceptaciones_legales').length;
+    function arrancar() {
+      mockEntorno.persona = undefined;
+      const arbol = () => (
+        <ProveedorLegal>
+          <CompuertaLegal>
+            <Text>la pantalla</Text>
+          </CompuertaLegal>
+        </ProveedorLegal>
+      );
+      const { rerender } = render(arbol());
+      return (persona: { id: string } | null) => {
+        mockEntorno.persona = persona;
+        rerender(arbol());
+      };
+    }
+
+    it('asks for the catalogue already, and the gate of the person it resolves checks with that one', async () => {
+      aceptar(['doc-1', 'doc-2', 'doc-3']);
+      const resolver = arrancar();
+      await backend.esperarPeticion('web', RUTA_LEGAL);
+      expect(lecturas()).toBe(0);
+      resolver({ id: RIDER });
+      await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+      expect([catalogos(), lecturas()]).toEqual([1, 1]);
+    });
+
+    it('shows its failure through the gate like any check\u2019s', async () => {
+      backend.web('GET', RUTA_LEGAL, secuencia(malformado(503), catalogoLegal('2026-01-01', TRES)));
+      aceptar(['doc-1', 'doc-2', 'doc-3']);
+      const resolver = arrancar();
+      await backend.esperarPeticion('web', RUTA_LEGAL);
+      resolver({ id: RIDER });
+      await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+      fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
+      await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+      expect(catalogos()).toBe(2);
+    });
+
+    it('asks nothing without a sign-in kept, and leaves a later sign-in to its own gate', async () => {
+      mockEntorno.guardada = false;
+      aceptar(['doc-1', 'doc-2', 'doc-3']);
+      const resolver = arrancar();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(catalogos()).toBe(0);
+      resolver(null);
+      resolver({ id: RIDER });
+      await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+      expect([catalogos(), lecturas()]).toEqual([1, 1]);
+    });
+
+    it('drops the early catalogue when the start resolves no one: the next person\u2019s gate asks anew', async () => {
+      aceptar(['doc-1', 'doc-2', 'doc-3']);
+      const resolver = arrancar();
+      await backend.esperarPeticion('web', RUTA_LEGAL);
+      resolver(null);
+      expect(screen.getByText('la pantalla')).toBeTruthy();
+      resolver({ id: RIDER });
+      await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+      await waitFor(() => expect(lecturas()).toBe(1));
+      expect(catalogos()).toBe(2);
+    });
   });
 
   it('shows no gate without a signed-in person', () => {

@@ -4,7 +4,7 @@ import type { Notificacion } from '@tesquiloran/datos';
 import { textoDe } from '@tesquiloran/dominio';
 import { abrirRuta, destinoDeAviso, esUrgente, rutaDeDestino } from '../avisos';
 import { usePersona, useRepos } from '../contexto';
-import { useConsulta } from '../estado';
+import { useConsulta, type Consulta } from '../estado';
 import { rotuloDePrioridad } from './iconos';
 
 const { colores } = TEMA;
@@ -14,11 +14,24 @@ export function destacados(lista: readonly Notificacion[]): Notificacion[] {
   return lista.filter((n) => n && !n.read_at && esUrgente(n.prioridad)).slice(0, 3);
 }
 
-/** Up to three unread urgent notices at the foot of the panel header. */
-export function AvisosDestacados() {
+/** The read behind the highlighted notices, for a screen that starts it before the header shows. */
+export function useLecturaDestacados(): Consulta<Notificacion[]> {
+  const repos = useRepos();
+  return useConsulta(({ senal, fresco }) => repos.notificaciones.listar(20, { senal, fresco }), [repos]);
+}
+
+function DestacadosPropios() {
+  return <Destacados consulta={useLecturaDestacados()} />;
+}
+
+/** Up to three unread urgent notices at the foot of the panel header; `consulta` when the screen holds their read. */
+export function AvisosDestacados({ consulta }: { consulta?: Consulta<Notificacion[]> }) {
+  return consulta ? <Destacados consulta={consulta} /> : <DestacadosPropios />;
+}
+
+function Destacados({ consulta }: { consulta: Consulta<Notificacion[]> }) {
   const repos = useRepos();
   const { rol } = usePersona();
-  const consulta = useConsulta(({ senal, fresco }) => repos.notificaciones.listar(20, { senal, fresco }), [repos]);
   if (consulta.fase !== 'ok') return null;
   const lista = destacados(Array.isArray(consulta.datos) ? consulta.datos : []);
   if (lista.length === 0) return null;

@@ -6,8 +6,10 @@ import { cercaniaDe, fecha, fechaCortaHora, pesos } from '@tesquiloran/dominio';
 import { BloqueHorario, Boton, ChipEstadoTurno, Esqueleto, Eyebrow, Icono, TEMA, texto, type NombreIcono } from '@tesquiloran/ui';
 import { colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { abrirAjustesDeAvisos, activarAvisos, leerAvisos, registradorDe, reintentarAvisos, useEstadoAvisos } from '../avisos';
+import type { Notificacion } from '@tesquiloran/datos';
 import { useRepos } from '../contexto';
 import { useContadores } from '../contadores';
+import type { Consulta } from '../estado';
 import { AvisosDestacados } from './AvisosDestacados';
 import { EmisorGps, nombreDeLocal, rearmarSeguimiento } from '../seguimiento';
 import { RiesgoBanner } from '../acciones';
@@ -20,10 +22,12 @@ const { colores } = TEMA;
 export interface EncabezadoPanelProps {
   /** The hosting screen's reload (its read and the counters); the counters' own when absent. */
   recargar?: () => void;
+  /** The highlighted notices' read, when the screen started it before drawing the header. */
+  destacados?: Consulta<Notificacion[]>;
 }
 
 /** The rider's standing situation atop every panel screen, from the counters' shell state. */
-export function EncabezadoPanel({ recargar }: EncabezadoPanelProps) {
+export function EncabezadoPanel({ recargar, destacados }: EncabezadoPanelProps) {
   const contadores = useContadores();
   const { cascaron } = contadores;
   const alRecargar = recargar ?? contadores.recargar;
@@ -43,7 +47,7 @@ export function EncabezadoPanel({ recargar }: EncabezadoPanelProps) {
       )}
       {cascaron.coberturas.length > 0 ? <MisCoberturas coberturas={cascaron.coberturas} recargar={alRecargar} /> : null}
       {enCurso ? <EmisorGps local={nombreDeLocal(enCurso.turno.business_name)} /> : null}
-      <AvisosDestacados />
+      <AvisosDestacados consulta={destacados} />
     </>
   );
 }

@@ -2,7 +2,7 @@ export { PantallaPanel } from './PantallaPanel';
 export type { PantallaPanelProps } from './PantallaPanel';
 export { useRecargaPanel } from './recarga';
 export { salir, urlLogo } from './salir';
-export { AvisosDestacados, destacados } from './AvisosDestacados';
+export { AvisosDestacados, destacados, useLecturaDestacados } from './AvisosDestacados';
 export { EncabezadoPanel, EsqueletoProximo, AvisosPush, Bloqueo, ProximoTurno } from './EncabezadoPanel';
 export type { EncabezadoPanelProps, ProximoTurnoProps } from './EncabezadoPanel';
 export { MisCoberturas, FilaCobertura, tituloCoberturas, rotuloResultado } from './Coberturas';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { RefreshControl } from 'react-native';
 import { rechazo } from '@tesquiloran/backend-de-prueba';
 import { pesos } from '@tesquiloran/dominio';
-import { RIDER, responderInicio, usarEntornoInicio, type RutasInicio } from './entorno';
+import { LECTURAS_INICIO, RIDER, responderInicio, usarEntornoInicio, type RutasInicio } from './entorno';
 
 const e = usarEntornoInicio();
 const mockEntorno = () => e;
@@ -156,5 +156,26 @@ describe('loading and reloading', () => {
     await abrir({ fijos_mi_continuidad: [{ comercio_id: 'c', comercio: 'Bar Dos', estado: 'activo', puntaje: 90, corte: '2026-03-12T15:00:00Z', efectiva_desde: null, habilita_desde: null }] });
     expect(screen.getByText('No tenés turnos tomados')).toBeTruthy();
     expect(await screen.findByText(/^Bar Dos: 90 puntos/)).toBeTruthy();
+  });
+
+  it('starts the header\u2019s and the blocks\u2019 reads beside its own, and draws their answers once it has read', async () => {
+    let soltar: () => void = () => undefined;
+    const retenida = new Promise<void>((r) => (soltar = r));
+    responder({
+      repartidores: async () => {
+        await retenida;
+        return LECTURAS_INICIO.repartidores;
+      },
+      fijos_mi_continuidad: [{ comercio_id: 'c', comercio: 'Bar Dos', estado: 'activo', puntaje: 90, corte: '2026-03-12T15:00:00Z', efectiva_desde: null, habilita_desde: null }],
+    });
+    render(<Inicio />);
+    const lecturas = () => ['notificaciones_listar', 'fijos_mis_reservas', 'fijos_mi_continuidad'].map((n) => e.llamadas(n).length);
+    await waitFor(() => expect(lecturas()).toEqual([1, 1, 1]));
+    expect(screen.getByLabelText('Cargando tu inicio')).toBeTruthy();
+    expect(screen.queryByText(/^Bar Dos: 90 puntos/)).toBeNull();
+
+    await act(async () => soltar());
+    expect(await screen.findByText(/^Bar Dos: 90 puntos/)).toBeTruthy();
+    expect(lecturas()).toEqual([1, 1, 1]);
   });
 });

@@ -25,6 +25,8 @@ export function claveDeAmbito(ambito: Ambito): string {
 export class CacheMemoria {
   private gen = 0;
   private readonly entradas = new Map<string, Entrada>();
+  /** Reads under way, by key, that a later read of the same key may wait for instead of asking. */
+  private readonly enCamino = new Map<string, Promise<unknown>>();
   private ambito: string;
   private readonly ahora: () => number;
 
@@ -75,9 +77,26 @@ export class CacheMemoria {
     return true;
   }
 
+  /** The read of that key under way since the last clearing of its area, if any. */
+  lecturaEnCamino<T = unknown>(clave: string): Promise<T> | undefined {
+    return this.enCamino.get(this.completa(clave)) as Promise<T> | undefined;
+  }
+
+  /** Notes a read of that key under way, until it settles or a clearing forgets it. */
+  anotarLectura(clave: string, lectura: Promise<unknown>): void {
+    const completa = this.completa(clave);
+    this.enCamino.set(completa, lectura);
+    const quitar = () => {
+      if (this.enCamino.get(completa) === lectura) this.enCamino.delete(completa);
+    };
+    lectura.then(quitar, quitar);
+  }
+
   /** Removes every entry whose key begins with the prefix; returns how many went. */
   invalidar(prefijo: string): number {
     const completo = this.completa(prefijo);
+    // A read begun before the clearing is no answer for one begun after it.
+    for (const clave of [...this.enCamino.keys()]) if (clave.startsWith(completo)) this.enCamino.delete(clave);
     let removidas = 0;
     for (const clave of [...this.entradas.keys()]) {
       if (clave.startsWith(completo)) {
@@ -90,6 +109,7 @@ export class CacheMemoria {
 
   limpiar(): void {
     this.entradas.clear();
+    this.enCamino.clear();
     this.gen += 1;
   }
 }

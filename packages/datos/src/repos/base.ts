@@ -1,6 +1,6 @@
 // The shapes every repository operation shares: the signed-in test, the cached and the
 // uncached read, and the write that clears its cache areas.
-import { MENSAJES_DATOS, type OpcionesLlamada, type Resultado } from '@tesquiloran/dominio';
+import { aFallo, MENSAJES_DATOS, type OpcionesLlamada, type Resultado } from '@tesquiloran/dominio';
 import { llamar, no, ok, trasMutacion, type RespuestaBackend } from '../llamar';
 import type { CacheMemoria, ContextoRepo } from '../contexto';
 
@@ -53,8 +53,27 @@ export async function leer<C, T>(lectura: Lectura<C, T>, opciones: OpcionesLlama
 }
 
 /**
- * A read through the cache. The generation is noted before the request, so an answer
- * that arrives after the cache was emptied is handed to its caller but not stored.
+ * What a read under way answers: null once the caller's own signal gave up first, undefined
+ * when that read threw.
+ */
+function esperarLectura<R>(pendiente: Promise<R>, senal: AbortSignal | null | undefined): Promise<R | null | undefined> {
+  if (senal?.aborted) return Promise.resolve(null);
+  return new Promise<R | null | undefined>((resolver) => {
+    const alCancelar = () => resolver(null);
+    senal?.addEventListener('abort', alCancelar, { once: true });
+    const fin = (r: R | undefined) => {
+      senal?.removeEventListener('abort', alCancelar);
+      resolver(r);
+    };
+    pendiente.then(fin, () => fin(undefined));
+  });
+}
+
+/**
+ * A read through the cache. One that may use the cache and finds nothing stored waits for
+ * the same read already under way, rather than asking again; should that one fail, it asks
+ * by itself. The generation is noted before the request, so an answer that arrives after
+ * the cache was emptied is handed to its caller but not stored.
  */
 export async function leerCacheado<C, T>(
   cache: CacheMemoria,
@@ -67,9 +86,17 @@ export async function leerCacheado<C, T>(
     // A miss reads undefined; a stored null is a hit.
     const guardado = cache.obtener<T>(clave);
     if (guardado !== undefined) return ok(guardado);
+    const enCamino = cache.lecturaEnCamino<Resultado<T>>(clave);
+    if (enCamino) {
+      const r = await esperarLectura(enCamino, opciones.senal);
+      if (r === null) return no(aFallo(undefined, { contexto: lectura.contexto, motivo: 'cancelado' }));
+      if (r?.ok) return r;
+    }
   }
   const generacion = cache.generacion;
-  const r = await leer(lectura, opciones);
+  const pendiente = leer(lectura, opciones);
+  cache.anotarLectura(clave, pendiente);
+  const r = await pendiente;
   if (r.ok) cache.guardar(clave, r.data, vidaMs, generacion);
   return r;
 }

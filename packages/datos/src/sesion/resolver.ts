@@ -86,7 +86,7 @@ async function leerSesion(cliente: ClienteSesion): Promise<LecturaSesion | typeo
 }
 
 /** The user id of the session the client keeps stored, read without refreshing it; null when there is none. */
-async function idGuardado(cliente: ClienteSesion): Promise<string | null> {
+export async function idGuardado(cliente: ClienteSesion): Promise<string | null> {
   try {
     const auth = cliente.auth as unknown as {
       storage?: { getItem(clave: string): unknown };

@@ -207,6 +207,80 @@ describe('the cache around a read', () => {
     expect(e.contexto.cache.tamano).toBe(0);
   });
 
+  describe('a read that finds the same read under way', () => {
+    /** Answers the board procedure with a numbered version, each once released. */
+    function carteleraRetenida() {
+      const sueltas: Array<() => void> = [];
+      let n = 0;
+      e.backend.rpc('repartidor_cartelera', async () => {
+        n += 1;
+        const propia = n;
+        await new Promise<void>((r) => sueltas.push(r));
+        return [{ id: `v${propia}` }];
+      });
+      return {
+        async soltar(cuantas: number) {
+          await e.backend.esperarPeticion('rpc', 'repartidor_cartelera', cuantas);
+          for (const soltar of sueltas.splice(0)) soltar();
+        },
+      };
+    }
+
+    it.each<[string, OpcionesLlamada, OpcionesLlamada, number]>([
+      ['waits for it when it may use the cache', {}, {}, 1],
+      ['waits for a fresh one too', { fresco: true }, {}, 1],
+      ['asks by itself when it must skip the cache', {}, { fresco: true }, 2],
+    ])('%s', async (_caso, primera, segunda, pedidos) => {
+      const retenida = carteleraRetenida();
+      const a = e.repos.turnos.cartelera(primera);
+      await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+      const b = e.repos.turnos.cartelera(segunda);
+      await retenida.soltar(pedidos);
+      const [ra, rb] = await Promise.all([a, b]);
+      expect(datosDe(ra)).toEqual([{ id: 'v1' }]);
+      expect(datosDe(rb)).toEqual([{ id: `v${pedidos}` }]);
+      expect(e.datos()).toHaveLength(pedidos);
+    });
+
+    it('asks by itself when that read fails, and gets its own answer', async () => {
+      let n = 0;
+      e.backend.rpc('repartidor_cartelera', demora(40, () => (++n === 1 ? rechazo('SHIFT_NOT_AVAILABLE') : [{ id: 'propia' }])));
+      const a = e.repos.turnos.cartelera();
+      await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+      const b = e.repos.turnos.cartelera();
+      expect(falloDe(await a).codigo).toBe('SHIFT_NOT_AVAILABLE');
+      expect(datosDe(await b)).toEqual([{ id: 'propia' }]);
+      expect(e.datos()).toHaveLength(2);
+    });
+
+    it('gives up at once on its own signal, while that read goes on and stores', async () => {
+      const retenida = carteleraRetenida();
+      const a = e.repos.turnos.cartelera();
+      await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+      const control = new AbortController();
+      const b = e.repos.turnos.cartelera({ senal: control.signal });
+      control.abort();
+      expect(falloDe(await b)).toMatchObject({ tipo: 'cancelado', id: '' });
+      await retenida.soltar(1);
+      expect(datosDe(await a)).toEqual([{ id: 'v1' }]);
+      expect(e.contexto.cache.obtener('turnos:cartelera')).toEqual([{ id: 'v1' }]);
+      expect(e.datos()).toHaveLength(1);
+    });
+
+    it.each<[string, () => unknown]>([
+      ['a write cleared its area', () => e.contexto.cache.invalidar('turnos')],
+      ['the cache was emptied', () => e.contexto.cache.limpiar()],
+    ])('asks by itself when %s since that read began', async (_caso, limpiar) => {
+      const retenida = carteleraRetenida();
+      const a = e.repos.turnos.cartelera();
+      await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+      limpiar();
+      const b = e.repos.turnos.cartelera();
+      await retenida.soltar(2);
+      expect([datosDe(await a), datosDe(await b)]).toEqual([[{ id: 'v1' }], [{ id: 'v2' }]]);
+    });
+  });
+
   it('the one value stored answers every repository of the same context', async () => {
     e.backend.rpc('repartidor_cartelera', [{ id: 'a' }]);
     await e.repos.turnos.cartelera();

@@ -4,6 +4,17 @@ import type { Repos } from '../../src/repos';
 import { MENSAJES_ENVIOS_COMERCIO } from '../../src/repos/envios-comercio';
 import { usarEntorno } from './entorno';
 
+// The pause before a retry is asked of this stand-in, which notes it and goes on at once.
+const mockEsperas: number[] = [];
+jest.mock('../../src/llamar/llamar', () => {
+  const real = jest.requireActual('../../src/llamar/llamar');
+  return {
+    ...real,
+    llamar: (construir: unknown, opciones: object = {}) =>
+      real.llamar(construir, { ...opciones, esperar: async (ms: number) => void mockEsperas.push(ms) }),
+  };
+});
+
 // Every repository operation under the call discipline, through every fault of the test
 // backend, with the real client over real HTTP. A read is retried once after a network
 // failure and is "tiempo" past its limit; a write is sent once, is "incierto" whenever its
@@ -303,6 +314,8 @@ interface Falla {
   manejador: (op: Operacion) => Manejador<Peticion>;
   /** What each class of operation gets, and whether the call retried it. */
   espera: (op: Operacion) => { tipo?: TipoFallo; envios: number; mensaje?: string; codigo?: string; ok?: true };
+  /** The server never answers: only the call's own limit ends it. */
+  cuelga?: true;
 }
 
 // A write's lost answer is "incierto"; a repeatable write is retried like a read.
@@ -310,7 +323,7 @@ const perdida = (op: Operacion, deLectura: TipoFallo, reintenta: boolean) =>
   op.clase === 'escritura' ? { tipo: 'incierto' as const, envios: 1 } : { tipo: deLectura, envios: reintenta ? 2 : 1 };
 
 const FALLAS: Falla[] = [
-  { nombre: 'a hang past its limit', manejador: () => nuncaResponder(), espera: (op) => perdida(op, 'tiempo', false) },
+  { nombre: 'a hang past its limit', manejador: () => nuncaResponder(), espera: (op) => perdida(op, 'tiempo', false), cuelga: true },
   { nombre: 'a cut connection', manejador: () => cortar(), espera: (op) => perdida(op, 'red', true) },
   { nombre: 'a 503', manejador: () => estado(503, { message: 'Service Unavailable' }), espera: (op) => perdida(op, 'red', true) },
   // The client reads a body that is not JSON as a reply that never came.
@@ -327,6 +340,12 @@ const FALLAS: Falla[] = [
 ];
 
 const LIMITE = 150;
+/** The pause before the one retry after a network failure. */
+const PAUSA_REINTENTO = 300;
+
+// The call's limit runs on a fake clock, moved on once a hung request has reached the server;
+// the answers themselves travel for real.
+const RELOJ_FICTICIO: Parameters<typeof jest.useFakeTimers>[0] = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'hrtime', 'performance'] };
 
 describe.each(REPOSITORIOS)('%s under every fault', (_repo, operaciones) => {
   const casos = operaciones.flatMap((op) => FALLAS.map((f) => [op.nombre, f.nombre, op, f] as const));
@@ -339,8 +358,22 @@ describe.each(REPOSITORIOS)('%s under every fault', (_repo, operaciones) => {
     if (tipoRuta === 'rpc') e.backend.rpc(ruta, manejador);
     else e.backend.tabla(ruta, manejador);
 
-    const r = await op.llamar(e.repos, { timeoutMs: LIMITE, fresco: true });
+    mockEsperas.length = 0;
+    jest.useFakeTimers(RELOJ_FICTICIO);
+    let r: Resultado<unknown>;
+    try {
+      const llamada = op.llamar(e.repos, { timeoutMs: LIMITE, fresco: true });
+      if (falla.cuelga) {
+        await e.backend.esperarPeticion(tipoRuta, ruta, 1);
+        jest.advanceTimersByTime(LIMITE);
+      }
+      r = await llamada;
+    } finally {
+      jest.useRealTimers();
+    }
     const esperado = falla.espera(op);
+    // A retry came after its pause, and only a retry did.
+    expect(mockEsperas).toEqual(esperado.envios === 2 ? [PAUSA_REINTENTO] : []);
 
     expect(r.ok).toBe(esperado.ok === true);
     if (r.ok) return;

@@ -21,10 +21,17 @@ export type PerdidaSesion =
   | { motivo: 'sin-perfil' }
   | { motivo: 'rol-ajeno'; mensaje: string };
 
-/** Resolves the sign-in and signs out on the phone an account this app does not admit. Never throws. */
-export async function resolverYDepurar(cliente: ClienteSesion, app: AppSesion): Promise<Exclude<ResultadoArranque, { fase: 'resolviendo' }>> {
+/**
+ * Resolves the sign-in (by default with `resolverSesion`; `leer` may hand one already under
+ * way) and signs out on the phone an account this app does not admit. Never throws.
+ */
+export async function resolverYDepurar(
+  cliente: ClienteSesion,
+  app: AppSesion,
+  leer: () => Promise<EstadoSesion> = () => resolverSesion(cliente, app),
+): Promise<Exclude<ResultadoArranque, { fase: 'resolviendo' }>> {
   try {
-    const estado = await resolverSesion(cliente, app);
+    const estado = await leer();
     if (estado.tipo === 'sin-red') return { fase: 'fallo', detalle: estado.detalle };
     if (estado.tipo === 'rol-ajeno' || estado.tipo === 'sin-perfil') await cerrarSesionLocal(cliente);
     return { fase: 'listo', estado };
@@ -33,18 +40,39 @@ export async function resolverYDepurar(cliente: ClienteSesion, app: AppSesion): 
   }
 }
 
-export function useArranque(cliente: ClienteSesion, app: AppSesion) {
+/** Where the boot takes its resolutions from, when someone else already resolves the same sign-in. */
+export interface FuenteArranque {
+  /** At mount: the resolution of the sign-in on the phone, perhaps one already made or under way. */
+  vigente(): Promise<EstadoSesion>;
+  /** On a retry: a new one. */
+  nueva(): Promise<EstadoSesion>;
+}
+
+export function useArranque(cliente: ClienteSesion, app: AppSesion, fuente?: FuenteArranque | null) {
   const [resultado, setResultado] = useState<ResultadoArranque>({ fase: 'resolviendo' });
+  const deFuente = useRef(fuente);
+  useEffect(() => {
+    deFuente.current = fuente;
+  });
 
   // Runs are not cancelled: of two that overlap, the last to finish sets the result.
+  const correr = useCallback(
+    (leer?: () => Promise<EstadoSesion>) => {
+      setResultado({ fase: 'resolviendo' });
+      void resolverYDepurar(cliente, app, leer).then(setResultado);
+    },
+    [cliente, app],
+  );
+
   const reintentar = useCallback(() => {
-    setResultado({ fase: 'resolviendo' });
-    void resolverYDepurar(cliente, app).then(setResultado);
-  }, [cliente, app]);
+    const propia = deFuente.current;
+    correr(propia ? () => propia.nueva() : undefined);
+  }, [correr]);
 
   useEffect(() => {
-    reintentar();
-  }, [reintentar]);
+    const propia = deFuente.current;
+    correr(propia ? () => propia.vigente() : undefined);
+  }, [correr]);
 
   return { resultado, reintentar };
 }

@@ -1,3 +1,3 @@
 export { resolverYDepurar, useArranque, useVigilarSesion } from './arranque';
-export type { ResultadoArranque, PerdidaSesion } from './arranque';
+export type { ResultadoArranque, PerdidaSesion, FuenteArranque } from './arranque';
 export { Arrancando } from './Arrancando';
