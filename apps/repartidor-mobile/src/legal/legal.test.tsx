@@ -6,6 +6,7 @@ import { aceptacionesLegales, catalogoLegal, demora, iniciarBackend, malformado,
 import type { ClienteMovil } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
 import type { EstadoAppFalso } from '../../test/estadoAppFalso';
+import { callaTalkBack } from '../../test/talkback';
 import { validarCatalogo } from './catalogo';
 
 const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | { id: string } };
@@ -301,7 +302,7 @@ describe('what the gate leaves in place', () => {
     await volverAlFrente();
     await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
     expect([screen.queryByText('la pantalla'), screen.queryByRole('button', { name: 'Tocar' })]).toEqual([null, null]);
-    expect(screen.getByText('la pantalla', { includeHiddenElements: true })).toBeTruthy();
+    expect(callaTalkBack(screen.getByText('la pantalla', { includeHiddenElements: true }))).toBe(true);
     fireEvent.press(screen.getByText('Tocar', { includeHiddenElements: true }));
     expect(toque).not.toHaveBeenCalled();
 
@@ -309,6 +310,7 @@ describe('what the gate leaves in place', () => {
     fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
     await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
     expect(screen.queryByText('Antes de continuar')).toBeNull();
+    expect(callaTalkBack(screen.getByText('la pantalla'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     expect([toque.mock.calls.length, montajes.pantalla]).toEqual([1, 1]);
   });
