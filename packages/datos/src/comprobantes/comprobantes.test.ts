@@ -1,4 +1,5 @@
 import { isDeepStrictEqual } from 'node:util';
+import { azarSembrado } from '../../test/azar';
 import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '../almacenamiento';
 import {
   crearComprobantesLocales,
@@ -17,18 +18,6 @@ const ENVIO_2 = '1d2c3b4a-5f6e-4d7c-9b8a-0f1e2d3c4b5a';
 const TAG = 'production:https://abcdefghijk.supabase.co';
 const AHORA = Date.UTC(2027, 0, 1, 12, 0, 0);
 const HORA = 3_600_000;
-
-/** A small seeded source, so a failing run can be replayed. */
-function mulberry32(semilla: number) {
-  let a = semilla >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const envioN = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
@@ -528,7 +517,7 @@ describe('no proof is ever stranded', () => {
     const ids = [ENVIO, ENVIO_2, NUEVO, envioN(4)];
     const restos: string[] = [];
     for (let semilla = 1; semilla <= 150; semilla += 1) {
-      const azar = mulberry32(semilla);
+      const azar = azarSembrado(semilla);
       const entero = (n: number) => Math.floor(azar() * n);
       const { datos, reloj, guardados } = await preparar(semilla % 2 === 0);
       const otra = deLaOtra(datos);
