@@ -11,6 +11,8 @@ module.exports = function configNode(dir, extra = {}) {
     transform: {
       '^.+\\.[tj]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.node.js') }],
     },
+    // The HTML parser and its entity decoder ship only ES modules.
+    transformIgnorePatterns: ['/node_modules/(?!(parse5|entities)/)'],
     setupFiles: [path.join(__dirname, 'jest.zona.js')],
     ...extra,
   };

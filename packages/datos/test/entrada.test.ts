@@ -105,7 +105,6 @@ const GRUPOS: Record<string, readonly string[]> = {
     'META_POLITICA',
     'TEXTOS_MANUAL',
     'TEXTOS_TUTORIAL',
-    'escribirEnCabecera',
     'prepararManual',
     'rutasDeRecursos',
     'esFormaEnLinea',

@@ -150,6 +150,8 @@ describe('resolverSesion', () => {
     ['a lost database connection', errorRest(503, '08006', 'connection failure'), { tipo: 'sin-red', id: ID, detalle: '08006' }],
     ['a database shutting down', errorRest(503, '57P01', 'terminating connection'), { tipo: 'sin-red', id: ID, detalle: '57P01' }],
     ['an error without a code', estado(502, { message: 'Bad gateway' }), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a gateway\'s 504 whose body is null', estado(504, null), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a proxy\'s plain text', estado(504, 'ERROR: upstream timed out'), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a connection cut', cortar(), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a refused read', errorRest(403, '42501', 'permission denied for table profiles'), { tipo: 'sin-perfil', id: ID }],
     ['a malformed filter', errorRest(400, '22P02', 'invalid input syntax for type uuid'), { tipo: 'sin-perfil', id: ID }],

@@ -40,7 +40,7 @@ describe('the manual', () => {
     ['a 500', html('caído', 500), TEXTOS_MANUAL.abrir],
     ['a reply that is not HTML', estado(200, { ok: true }), TEXTOS_MANUAL.abrir],
     ['a cut connection', cortar(), TEXTOS_MANUAL.abrir],
-    ['a page with nowhere to put the policy', html('<html lang="es"'), TEXTOS_MANUAL.abrir],
+    ['a page with nowhere to put the policy', html('<!-- <head>'), TEXTOS_MANUAL.abrir],
   ])('%s fails with the text for the rider', async (_caso, respuesta, texto) => {
     backend.web('GET', '/api/manuales/repartidor', respuesta as never);
     await expect(cargarManual(backend.url, TOKEN, senal())).rejects.toThrow(texto);

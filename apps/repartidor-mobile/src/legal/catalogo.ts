@@ -44,21 +44,27 @@ export async function pedirCatalogo(base: string, senal: AbortSignal): Promise<C
   return catalogo;
 }
 
+// A status outside 200-299 is never a success, whatever its body: a gateway's 504 comes
+// back from the client with no error and nothing in it.
+const fueraDeRango = (status: unknown) => typeof status === 'number' && (status < 200 || status > 299);
+
 /** The documents this user accepted for a version; throws when the read fails. */
 export async function aceptados(cliente: ClienteMovil, usuario: string, version: string): Promise<Set<string>> {
-  const { data, error } = await cliente.from('aceptaciones_legales').select('documento').eq('user_id', usuario).eq('version', version);
+  const { data, error, status } = await cliente.from('aceptaciones_legales').select('documento').eq('user_id', usuario).eq('version', version);
   if (error) throw new Error(error.message || 'aceptaciones');
+  if (fueraDeRango(status)) throw new Error(`aceptaciones ${status}`);
   const filas: unknown[] = Array.isArray(data) ? data : [];
   return new Set(filas.map((f) => (typeof f === 'object' && f !== null ? (f as { documento?: unknown }).documento : null)).filter((d): d is string => typeof d === 'string'));
 }
 
 /** Records one acceptance; throws when the backend refuses or cannot be reached. */
 export async function registrarAceptacion(cliente: ClienteMovil, slug: string, version: string): Promise<void> {
-  const { error } = await cliente.rpc('aceptacion_registrar', {
+  const { error, status } = await cliente.rpc('aceptacion_registrar', {
     p_documento: slug,
     p_version: version,
     p_origen: ORIGEN_ACEPTACION,
     p_agente: AGENTE_ACEPTACION,
   });
   if (error) throw new Error(error.message || 'aceptacion_registrar');
+  if (fueraDeRango(status)) throw new Error(`aceptacion_registrar ${status}`);
 }

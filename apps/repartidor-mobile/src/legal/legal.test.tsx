@@ -2,10 +2,11 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
-import { aceptacionesLegales, catalogoLegal, demora, iniciarBackend, malformado, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
+import { aceptacionesLegales, catalogoLegal, demora, estado, iniciarBackend, malformado, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import type { ClienteMovil } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
 import type { EstadoAppFalso } from '../../test/estadoAppFalso';
+import { callaTalkBack } from '../../test/talkback';
 import { validarCatalogo } from './catalogo';
 
 // `persona` undefined stands for a sign-in still resolving.
@@ -135,8 +136,11 @@ describe('the legal gate', () => {
     );
   });
 
-  it('on a failed recording says so, stays up, and the next press records every document again', async () => {
-    backend.rpc('aceptacion_registrar', secuencia(aceptadas.rpc, rechazo('ERROR_X'), aceptadas.rpc, aceptadas.rpc, aceptadas.rpc));
+  it.each([
+    ['a refusal', rechazo('ERROR_X')],
+    ["a gateway's 504 whose body is null", estado(504, null)],
+  ])('on a recording that meets %s says so, stays up, and the next press records every document again', async (_caso, falla) => {
+    backend.rpc('aceptacion_registrar', secuencia(aceptadas.rpc, falla, aceptadas.rpc, aceptadas.rpc, aceptadas.rpc));
     montar();
     await waitFor(() => expect(screen.getByRole('checkbox')).toBeTruthy());
     fireEvent.press(screen.getByRole('checkbox'));
@@ -169,6 +173,16 @@ describe('the legal gate', () => {
     backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', TRES));
     fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
     expect(screen.getByText('Consultando aceptación…')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
+  });
+
+  it("fails closed when a gateway answers the accepted documents with a 504 whose body is null", async () => {
+    aceptar(['doc-1', 'doc-2', 'doc-3']);
+    backend.tabla('aceptaciones_legales', secuencia(estado(504, null), aceptadas.tabla));
+    montar();
+    await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
     await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
   });
 
@@ -371,7 +385,7 @@ describe('what the gate leaves in place', () => {
     await volverAlFrente();
     await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
     expect([screen.queryByText('la pantalla'), screen.queryByRole('button', { name: 'Tocar' })]).toEqual([null, null]);
-    expect(screen.getByText('la pantalla', { includeHiddenElements: true })).toBeTruthy();
+    expect(callaTalkBack(screen.getByText('la pantalla', { includeHiddenElements: true }))).toBe(true);
     fireEvent.press(screen.getByText('Tocar', { includeHiddenElements: true }));
     expect(toque).not.toHaveBeenCalled();
 
@@ -379,6 +393,7 @@ describe('what the gate leaves in place', () => {
     fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
     await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
     expect(screen.queryByText('Antes de continuar')).toBeNull();
+    expect(callaTalkBack(screen.getByText('la pantalla'))).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Tocar' }));
     expect([toque.mock.calls.length, montajes.pantalla]).toEqual([1, 1]);
   });

@@ -246,18 +246,42 @@ describe('confirming a delivery', () => {
     expect(await guardado()).toBeNull();
   });
 
+  const PROXY = (status: number, titulo: string) =>
+    estado(status, `<html><head><title>${titulo}</title></head><body><h1>${titulo}</h1></body></html>`, { 'content-type': 'text/html' });
+  const TEXTO = (status: number, cuerpo: string) => estado(status, cuerpo, { 'content-type': 'text/plain' });
   it.each([
     ['an answer that never came back whole', estado(502, { message: 'Bad gateway' })],
     ['a cut connection', cortar()],
     ['a reply that is not JSON', malformado()],
     ['a refusal status whose body is not JSON', malformado(400)],
-  ])('after %s the request stays held', async (_caso, respuesta) => {
+    // A proxy that lost the backend's answer cannot tell whether the write applied.
+    ['a 504 whose body is the JSON null', estado(504, null)],
+    ['a 504 with plain text', TEXTO(504, 'ERROR: upstream timed out')],
+    ['a 504 whose text looks like a code', TEXTO(504, 'GATEWAY_TIMEOUT')],
+    ['a 504 page', PROXY(504, '504 Gateway Time-out')],
+    ['a 502 page', PROXY(502, '502 Bad Gateway')],
+  ])('after %s the request stays held: the next press sends it again, and so does a reopened form', async (_caso, respuesta) => {
     e.backend.rpc('envio_operar', respuesta);
-    await abrir();
+    const primera = await abrir();
     await completar();
     await presionar(CONFIRMAR);
+    expect(screen.getByText(TEXTOS_COMPROBANTE.sinRespuesta)).toBeTruthy();
+    expect(alCerrar).not.toHaveBeenCalled();
     expect(habilitado(REINTENTAR)).toBe(true);
-    expect((await guardado())?.solicitud?.op).toBe(llamadas('envio_operar')[0]?.p_operacion);
+    const op = llamadas('envio_operar')[0]?.p_operacion;
+    expect((await guardado())?.solicitud?.op).toBe(op);
+
+    await presionar(REINTENTAR);
+    primera.unmount();
+    almacen.reiniciar();
+    e.backend.rpc('envio_operar', { ok: true });
+    await abrir();
+    expect(screen.getByText(TEXTOS_COMPROBANTE.pendienteRecuperado)).toBeTruthy();
+    await presionar(REINTENTAR);
+    expect(llamadas('envio_operar').map((c) => c.p_operacion)).toEqual([op, op, op]);
+    expect(llamadas('envio_pin_validar')).toHaveLength(1);
+    expect(alCerrar).toHaveBeenCalledTimes(1);
+    expect(await guardado()).toBeNull();
   });
 
   it('a step that throws says so and keeps what it had: the picker stays shut, a request built stays held', async () => {
@@ -304,19 +328,24 @@ describe('confirming a delivery', () => {
     expect(alCerrar).toHaveBeenCalledTimes(1);
   });
 
-  // The database refused the call and rolled it back: nothing was applied, whatever its code.
+  // The backend refused the call in its own words, and the database rolled it back: nothing
+  // was applied, whatever its code.
+  const GENERICO = /^Algo salió mal de nuestro lado\. .* [A-Z2-9]{10}$/;
   it.each([
-    ['a raised error with a free-text message', errorRest(400, 'P0001', 'la entrega ya no se puede cerrar')],
-    ['a check that failed', errorRest(400, '23514', 'new row for relation "envios" violates check constraint')],
-    ['a value of the wrong type', errorRest(400, '22P02', 'invalid input syntax for type uuid: "x"')],
-    ['an internal error of the database', errorRest(500, 'XX000', 'internal error')],
-  ])('%s refuses the confirmation: the fields unlock, the code is asked again, and reopening holds no request', async (_caso, respuesta) => {
+    ['a raised error with a free-text message', errorRest(400, 'P0001', 'la entrega ya no se puede cerrar'), GENERICO],
+    ['a check that failed', errorRest(400, '23514', 'new row for relation "envios" violates check constraint'), GENERICO],
+    ['a value of the wrong type', errorRest(400, '22P02', 'invalid input syntax for type uuid: "x"'), GENERICO],
+    ['an internal error of the database', errorRest(500, 'XX000', 'internal error'), GENERICO],
+    ['a denied permission', errorRest(403, '42501', 'permission denied for function envio_operar'), 'No tenés permiso para esta operación.'],
+    ['an expired sign-in', errorRest(401, 'PGRST303', 'JWT expired'), 'Sesión expirada. Volvé a iniciar sesión.'],
+    ['no single row to answer with', errorRest(406, 'PGRST116', 'JSON object requested, multiple (or no) rows returned'), 'No encontramos lo que buscabas.'],
+  ])('%s refuses the confirmation: the fields unlock, the code is asked again, and reopening holds no request', async (_caso, respuesta, texto) => {
     e.backend.rpc('envio_operar', respuesta);
     const primera = await abrir();
     await completar();
     await presionar(CONFIRMAR);
 
-    expect(screen.getByText(/^Algo salió mal de nuestro lado\. .* [A-Z2-9]{10}$/)).toBeTruthy();
+    expect(screen.getByText(texto)).toBeTruthy();
     expect(screen.queryByText(TEXTOS_COMPROBANTE.sinRespuesta)).toBeNull();
     expect(screen.queryByRole('button', { name: REINTENTAR })).toBeNull();
     expect(screen.getByLabelText('Nombre y apellido de quien recibe').props.editable).not.toBe(false);

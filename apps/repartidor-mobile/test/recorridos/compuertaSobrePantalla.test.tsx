@@ -2,6 +2,7 @@ import { usarRecorrido, verTexto } from './arnes';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { catalogoLegal, DOCUMENTOS_LEGALES_ESCENARIO, malformado, RUTA_LEGAL, VERSION_LEGAL_ESCENARIO } from '@tesquiloran/backend-de-prueba';
 import { telefono } from './telefono';
+import { callaTalkBack } from '../talkback';
 
 const r = usarRecorrido({ legalAceptado: true });
 const RECEPTOR = 'Nombre y apellido de quien recibe';
@@ -24,6 +25,7 @@ it('a failed legal re-check on a return to the foreground covers the screen, and
   expect(screen.queryByLabelText(RECEPTOR)).toBeNull();
   expect(screen.queryByText('Validar PIN y confirmar entrega')).toBeNull();
   expect(screen.getByLabelText(RECEPTOR, { includeHiddenElements: true }).props.value).toBe('Carla Ríos');
+  expect(callaTalkBack(screen.getByLabelText(RECEPTOR, { includeHiddenElements: true }))).toBe(true);
 
   r.backend.web('GET', RUTA_LEGAL, catalogoLegal(VERSION_LEGAL_ESCENARIO, DOCUMENTOS_LEGALES_ESCENARIO));
   fireEvent.press(screen.getByText(REINTENTAR));
@@ -31,5 +33,6 @@ it('a failed legal re-check on a return to the foreground covers the screen, and
   expect(screen.queryByText(REINTENTAR)).toBeNull();
   expect(app.getPathname()).toBe('/entregas');
   expect(screen.getByLabelText(RECEPTOR).props.value).toBe('Carla Ríos');
+  expect(callaTalkBack(screen.getByLabelText(RECEPTOR))).toBe(false);
   expect(screen.getByText('Validar PIN y confirmar entrega')).toBeTruthy();
 });

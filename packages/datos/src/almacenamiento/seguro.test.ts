@@ -116,6 +116,14 @@ describe('crearAlmacenamientoSeguro', () => {
     expect([...datos.keys()].sort()).toEqual(['tq.repartidor.k.8', 'tq.repartidor.k.9']);
   });
 
+  it('with a longest value, a removal sweeps every chunk such a value can take', async () => {
+    const { almacen, datos } = almacenFalso();
+    // A write of 30 three-byte characters in chunks of 9 bytes, cut off after its 10th chunk.
+    for (let i = 0; i < 10; i += 1) datos.set(`tq.repartidor.k.${i}`, '€€€');
+    await crearAlmacenamientoSeguro(almacen, { espacio: 'repartidor', tamanoTrozo: 9, largoMaximo: 30 }).removeItem('k');
+    expect([...datos.keys()]).toEqual([]);
+  });
+
   it('on a write that fails at chunk 2 of 4, leaves the key absent and reports "escribir" once', async () => {
     const { almacen, datos } = almacenFalso((op, clave) => op === 'set' && clave === 'tq.repartidor.k.2');
     const { seguro, reportes } = conReportes(almacen, 3);

@@ -20,6 +20,12 @@ export interface OpcionesAlmacenamiento {
   /** Largest chunk, in UTF-8 bytes. */
   tamanoTrozo?: number;
   alFallar?: (operacion: OperacionAlmacen, error: unknown) => void;
+  /**
+   * The longest value this space holds, in UTF-16 units. A removal then sweeps every chunk
+   * such a value can take, so a write cut off before its count leaves nothing behind
+   * however far it got. Without it a removal sweeps eight slots past the count.
+   */
+  largoMaximo?: number;
 }
 
 const TAMANO_TROZO = 1800;
@@ -72,6 +78,10 @@ export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: 
   if (!Number.isInteger(tamanoTrozo) || tamanoTrozo < 1) {
     throw new RangeError(`tamanoTrozo debe ser un entero positivo (vale ${String(tamanoTrozo)}).`);
   }
+  // A UTF-16 unit takes at most three UTF-8 bytes, and every chunk but the last closes at most
+  // three bytes short of full.
+  const trozosMaximos =
+    opciones.largoMaximo === undefined ? 0 : Math.floor((opciones.largoMaximo * 3) / Math.max(1, tamanoTrozo - 3)) + 1;
   const base = `tq.${seguro(opciones.espacio)}.`;
   const claveCuenta = (clave: string) => `${base}${seguro(clave)}.n`;
   const claveTrozo = (clave: string, i: number) => `${base}${seguro(clave)}.${i}`;
@@ -85,10 +95,11 @@ export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: 
     }
   }
 
-  async function barrer(clave: string) {
+  async function barrer(clave: string, minimo = 0) {
     const n = leerCuenta(await almacen.getItemAsync(claveCuenta(clave)));
     await almacen.deleteItemAsync(claveCuenta(clave));
-    for (let i = 0; i < n + HOLGURA_BARRIDO; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
+    const hasta = Math.max(n + HOLGURA_BARRIDO, minimo);
+    for (let i = 0; i < hasta; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
   }
 
   return {
@@ -138,7 +149,7 @@ export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: 
 
     async removeItem(clave) {
       try {
-        await barrer(clave);
+        await barrer(clave, trozosMaximos);
       } catch (error) {
         informar('borrar', error);
       }

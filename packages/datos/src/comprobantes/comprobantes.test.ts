@@ -1,3 +1,5 @@
+import { isDeepStrictEqual } from 'node:util';
+import { azarSembrado } from '../../test/azar';
 import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '../almacenamiento';
 import {
   crearComprobantesLocales,
@@ -180,7 +182,8 @@ describe('the proof store', () => {
     await cierre;
     expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO))).toBeNull();
     expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO_2))).toBeNull();
-    expect(await t.espacio.getItem(indiceDe(USUARIO))).toBe('[]');
+    // Not even an empty index is left with the user's id in its key.
+    expect([...t.datos.keys()].filter((k) => k.includes(USUARIO))).toEqual([]);
     await expect(store.guardar(borrador())).rejects.toThrow(ERROR_SESION_TERMINADA);
     await store.limpiar(USUARIO);
     await expect(store.guardar(borrador())).resolves.toBeUndefined();
@@ -222,24 +225,41 @@ describe('the proof store', () => {
     expect(await t.espacio.getItem(claveDe(USUARIO, ENVIO, staging))).not.toBeNull();
   });
 
-  it('a read that fails is a failed load and deletes nothing', async () => {
-    const { t, store } = montar();
+  it('a read that fails is a failed load and deletes nothing, while the clearing still removes what it could read', async () => {
+    const { t, reloj, store } = montar();
     await store.guardar(borrador());
-    const antes = new Map(t.datos);
+    await store.guardar(borrador({ envio: ENVIO_2, fotos: [], actualizado: AHORA - 23 * HORA }));
+    const antes = [...t.datos].filter(([k]) => esDe(k, claveDe(USUARIO, ENVIO)));
     t.fallar((op, k) => op === 'leer' && esDe(k, claveDe(USUARIO, ENVIO)));
     await expect(store.cargar(USUARIO, ENVIO)).rejects.toThrow(ERROR_LECTURA);
+    reloj.ahora += 2 * HORA;
     await store.limpiar(USUARIO);
     t.fallar(() => false);
-    expect(t.datos).toEqual(antes);
+    expect([...t.datos].filter(([k]) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual(antes);
+    expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO_2)))).toEqual([]);
     expect(await store.cargar(USUARIO, ENVIO)).toEqual(borrador());
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO]);
   });
 
-  it('a write that did not stick fails the save and leaves the index alone', async () => {
+  it('a write that did not stick fails the save; its id, listed first, goes at the next clearing', async () => {
     const { t, store } = montar();
     await store.guardar(borrador({ envio: ENVIO_2, fotos: [] }));
     t.fallar((op, k) => op === 'escribir' && esDe(k, claveDe(USUARIO, ENVIO)));
     await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+    expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual([]);
+    expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2, ENVIO]);
+    t.fallar(() => false);
+    await store.limpiar(USUARIO);
     expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO_2]);
+  });
+
+  it('a read-back that fails fails the save and removes what it wrote', async () => {
+    const { t, store } = montar();
+    // Only the read-back reads a chunk: the write before it reads the count alone.
+    t.fallar(unaVez((op, k) => op === 'leer' && esDe(k, claveDe(USUARIO, ENVIO)) && k.endsWith('.0')));
+    await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
+    expect(t.llamadas.filter(([op, k]) => op === 'escribir' && esDe(k, claveDe(USUARIO, ENVIO))).length).toBeGreaterThan(0);
+    expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual([]);
   });
 
   it('an index that cannot be read is never rewritten as one id', async () => {
@@ -292,13 +312,15 @@ describe('the proof store', () => {
       expect(await store.cargar(OTRA, ENVIO)).toMatchObject({ usuario: OTRA });
     });
 
-    it('the next write that sticks puts the whole index back, so a restart still finds every proof', async () => {
+    it('during a save, writes no text, and a restart still finds every proof the other copy names', async () => {
       const { t, reloj, store } = await tresGuardados();
       fallarIndice(t);
       await expect(store.guardar(borrador({ envio: envioN(4), fotos: [] }))).rejects.toThrow(ERROR_NO_CONSERVADO);
-      await store.limpiar(USUARIO);
-      expect(JSON.parse((await t.espacio.getItem(indiceDe(USUARIO))) ?? 'null')).toEqual([ENVIO, ENVIO_2, envioN(3), envioN(4)]);
-      await montar(t, reloj).store.limpiar(USUARIO, true);
+      expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, envioN(4))))).toEqual([]);
+      const despues = montar(t, reloj).store;
+      await despues.limpiar(USUARIO);
+      expect(await despues.cargar(USUARIO, envioN(3))).toMatchObject({ envio: envioN(3) });
+      await despues.limpiar(USUARIO, true);
       expect(delUsuario(t)).toEqual([]);
     });
   });
@@ -370,5 +392,198 @@ describe('the proof store', () => {
       await store.guardar(borrador({ envio: ids[5], fotos: [], version: 9 }));
       expect(await store.cargar(USUARIO, ids[5])).toMatchObject({ version: 9 });
     });
+  });
+});
+
+describe('no proof is ever stranded', () => {
+  // A phone whose secure store fails one chosen call, or where the process ends right before a
+  // chosen call: that call and every later one of the old process never come back.
+  function telefonoConCortes(datos: Map<string, string>) {
+    let cuenta = 0;
+    let fallas = 0;
+    let plan: { fallar?: number; parar?: number; azar?: () => boolean } = {};
+    let alParar: () => void = () => undefined;
+    let detenido = new Promise<void>((r) => (alParar = r));
+    const paso = async () => {
+      await Promise.resolve();
+      cuenta += 1;
+      if (plan.parar !== undefined && cuenta >= plan.parar) {
+        alParar();
+        await new Promise(() => undefined);
+      }
+      if (cuenta === plan.fallar || plan.azar?.()) {
+        fallas += 1;
+        throw new Error('keystore no disponible');
+      }
+    };
+    const almacen: AlmacenClaveValor = {
+      getItemAsync: async (k) => (await paso(), datos.get(k) ?? null),
+      setItemAsync: async (k, v) => void (await paso(), datos.set(k, v)),
+      deleteItemAsync: async (k) => void (await paso(), datos.delete(k)),
+    };
+    return {
+      almacen,
+      get cuenta() {
+        return cuenta;
+      },
+      get fallas() {
+        return fallas;
+      },
+      get detenido() {
+        return detenido;
+      },
+      /** Plans the next fault, counted from the calls made so far. */
+      planear(p: { fallar?: number; parar?: number; azar?: () => boolean }) {
+        plan = { azar: p.azar, fallar: p.fallar === undefined ? undefined : cuenta + p.fallar, parar: p.parar === undefined ? undefined : cuenta + p.parar };
+        detenido = new Promise<void>((r) => (alParar = r));
+      },
+    };
+  }
+
+  // A pending confirmation whose data spans many chunks, far past the usual sweep of eight.
+  const grande = (envio: string, cambios: Partial<BorradorComprobante> = {}) =>
+    borrador({ envio, fotos: [], solicitud: { op: 'C0FFEE00-1234-4abc-8def-0123456789ab', accion: 'entregar', datos: { nota: '€'.repeat(12000) } }, ...cambios });
+  const VIEJO = envioN(3);
+  const NUEVO = envioN(9);
+  const nuevoProceso = (almacen: AlmacenClaveValor, reloj: { ahora: number }) =>
+    crearComprobantesLocales({ almacen, ambiente: () => TAG, ahora: () => reloj.ahora });
+
+  /** The phone before each case: three proofs of the user (one of them stale by now), one of another user. */
+  async function preparar(soloIndiceViejo: boolean) {
+    const datos = new Map<string, string>();
+    const reloj = { ahora: AHORA };
+    const store = nuevoProceso(telefonoConCortes(datos).almacen, reloj);
+    const guardados = new Map<string, BorradorComprobante>([
+      [ENVIO, grande(ENVIO)],
+      [ENVIO_2, borrador({ envio: ENVIO_2, fotos: [] })],
+    ]);
+    for (const b of guardados.values()) await store.guardar(b);
+    await store.guardar(borrador({ envio: VIEJO, fotos: [], actualizado: AHORA - 23 * HORA }));
+    await store.guardar(grande(ENVIO, { usuario: OTRA }));
+    // A phone of an earlier build holds the index under its first key only.
+    if (soloIndiceViejo) for (const k of [...datos.keys()]) if (k.includes(`${USUARIO}-indice-2`)) datos.delete(k);
+    reloj.ahora = AHORA + 2 * HORA;
+    return { datos, reloj, guardados };
+  }
+
+  type Store = ReturnType<typeof crearComprobantesLocales>;
+  // Each operation, with the proofs it must leave whole whatever happens to it.
+  const OPERACIONES: Array<[string, (s: Store) => Promise<unknown>, string[]]> = [
+    ['a first save', (s) => s.guardar(grande(NUEVO)), [ENVIO, ENVIO_2]],
+    ['a save over a stored proof', (s) => s.guardar(grande(ENVIO, { version: 4 })), [ENVIO_2]],
+    ['a delete', (s) => s.borrar(USUARIO, ENVIO), [ENVIO_2]],
+    ['the clearing at start-up', (s) => s.limpiar(USUARIO), [ENVIO, ENVIO_2]],
+    ['sign-out', (s) => s.limpiar(USUARIO, true), []],
+  ];
+  const delUsuario = (datos: Map<string, string>) => [...datos.keys()].filter((k) => k.includes(USUARIO));
+  const deLaOtra = (datos: Map<string, string>) => [...datos].filter(([k]) => k.includes(OTRA));
+
+  describe.each([
+    ['both index copies', false],
+    ['the index of an earlier build', true],
+  ])('over a phone with %s', (_caso, soloIndiceViejo) => {
+    it.each(OPERACIONES)('%s that fails at any call, or is cut before it: the next start and sign-out leave no key of the user', async (_op, operar, intactos) => {
+      const base = await preparar(soloIndiceViejo);
+      const esperados = new Map<string, BorradorComprobante | null>();
+      const limpio = telefonoConCortes(new Map(base.datos));
+      await operar(nuevoProceso(limpio.almacen, { ...base.reloj }));
+      const llamadas = limpio.cuenta;
+      for (const id of intactos) esperados.set(id, await nuevoProceso(telefonoConCortes(new Map(base.datos)).almacen, base.reloj).cargar(USUARIO, id));
+
+      const restos: string[] = [];
+      for (let n = 1; n <= llamadas; n += 1) {
+        for (const corte of ['fallar', 'parar'] as const) {
+          const datos = new Map(base.datos);
+          const otra = deLaOtra(datos);
+          const t = telefonoConCortes(datos);
+          t.planear({ [corte]: n });
+          await Promise.race([operar(nuevoProceso(t.almacen, { ...base.reloj })).catch(() => undefined), t.detenido]);
+
+          const despues = nuevoProceso(telefonoConCortes(datos).almacen, { ...base.reloj });
+          await despues.limpiar(USUARIO);
+          for (const [id, esperado] of esperados) {
+            if (!isDeepStrictEqual(await despues.cargar(USUARIO, id), esperado)) restos.push(`${corte} ${n}: perdió ${id}`);
+          }
+          await despues.limpiar(USUARIO, true);
+          for (const k of delUsuario(datos)) restos.push(`${corte} ${n}: ${k}`);
+          if (!isDeepStrictEqual(deLaOtra(datos), otra)) restos.push(`${corte} ${n}: tocó a la otra usuaria`);
+        }
+      }
+      expect(restos).toEqual([]);
+    });
+  });
+
+  it('a seeded random run of operations, failures and restarts keeps what it confirmed and strands nothing', async () => {
+    const ids = [ENVIO, ENVIO_2, NUEVO, envioN(4)];
+    const restos: string[] = [];
+    for (let semilla = 1; semilla <= 150; semilla += 1) {
+      const azar = azarSembrado(semilla);
+      const entero = (n: number) => Math.floor(azar() * n);
+      const { datos, reloj, guardados } = await preparar(semilla % 2 === 0);
+      const otra = deLaOtra(datos);
+      const t = telefonoConCortes(datos);
+      // About one call in 300 fails, and the process ends somewhere in its next 1500 calls.
+      const armar = () => t.planear({ parar: 20 + entero(1500), azar: () => azar() < 0.003 });
+      armar();
+      let store = nuevoProceso(t.almacen, reloj);
+      let cerrado = false;
+      // What the callers were told of each proof: kept as saved, gone, or unknown after a fault.
+      const sabido = new Map<string, BorradorComprobante | null | 'incierto'>([...guardados, [VIEJO, null]]);
+      for (let paso = 0; paso < 30; paso += 1) {
+        const id = ids[entero(ids.length)] as string;
+        const tipo = (['guardar', 'guardar', 'guardar', 'guardar', 'borrar', 'borrar', 'cargar', 'cargar', 'limpiar', 'cerrar'] as const)[entero(10)];
+        const version = 1 + entero(5);
+        const b = entero(2) === 0 ? grande(id, { version }) : borrador({ envio: id, fotos: [], version });
+        const operacion =
+          tipo === 'guardar'
+            ? store.guardar(b)
+            : tipo === 'borrar'
+              ? store.borrar(USUARIO, id)
+              : tipo === 'cargar'
+                ? store.cargar(USUARIO, id)
+                : store.limpiar(USUARIO, tipo === 'cerrar');
+        if (tipo === 'limpiar' || tipo === 'cerrar') cerrado = tipo === 'cerrar';
+        const afectados = tipo === 'limpiar' || tipo === 'cerrar' ? [...new Set([...sabido.keys(), ...ids])] : [id];
+        const fallasAntes = t.fallas;
+        const dio = await Promise.race([
+          operacion.then(
+            (valor) => ({ ok: true as const, valor }),
+            (error: unknown) => ({ ok: false as const, error }),
+          ),
+          t.detenido.then(() => 'parado' as const),
+        ]);
+        if (dio === 'parado' || t.fallas > fallasAntes) {
+          for (const a of afectados) sabido.set(a, 'incierto');
+          if (dio === 'parado') {
+            armar();
+            store = nuevoProceso(t.almacen, reloj);
+            cerrado = false;
+          }
+          continue;
+        }
+        if (tipo === 'guardar') {
+          if (dio.ok === cerrado) restos.push(`${semilla}/${paso}: guardar ${dio.ok ? 'entró cerrado' : String(dio.error)}`);
+          if (!cerrado) sabido.set(id, b);
+        } else if (tipo === 'borrar') {
+          sabido.set(id, null);
+        } else if (tipo === 'cargar') {
+          const leido = dio.ok ? (dio.valor as BorradorComprobante | null) : undefined;
+          const antes = sabido.get(id);
+          if (antes !== undefined && antes !== 'incierto' && !isDeepStrictEqual(leido, antes)) restos.push(`${semilla}/${paso}: cargó otra cosa`);
+          sabido.set(id, leido ?? null);
+        } else if (tipo === 'cerrar') {
+          for (const a of afectados) sabido.set(a, null);
+        }
+      }
+      const despues = nuevoProceso(telefonoConCortes(datos).almacen, reloj);
+      await despues.limpiar(USUARIO);
+      for (const [id, esperado] of sabido) {
+        if (esperado !== 'incierto' && !isDeepStrictEqual(await despues.cargar(USUARIO, id), esperado)) restos.push(`${semilla}: perdió ${id}`);
+      }
+      await despues.limpiar(USUARIO, true);
+      for (const k of delUsuario(datos)) restos.push(`${semilla}: ${k}`);
+      if (!isDeepStrictEqual(deLaOtra(datos), otra)) restos.push(`${semilla}: tocó a la otra usuaria`);
+    }
+    expect(restos).toEqual([]);
   });
 });

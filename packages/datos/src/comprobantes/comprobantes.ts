@@ -125,21 +125,46 @@ export interface OpcionesComprobantes {
 
 type Lectura = { ok: true; texto: string | null } | { ok: false };
 
-/** The proof store over one secure-store space: one serial queue, a closed-user set, a per-user index. */
+/** A user's index as read: each copy's ids, and the ids of both together. */
+interface Indice {
+  copias: [string[], string[]];
+  ids: string[];
+}
+
+/** The valid delivery ids of an index text, each once, in order; anything else reads as none. */
+function idsDe(texto: string | null): string[] {
+  let valor: unknown = [];
+  try {
+    valor = texto === null ? [] : JSON.parse(texto);
+  } catch {
+    valor = [];
+  }
+  const ids: string[] = [];
+  for (const id of Array.isArray(valor) ? valor : []) {
+    if (typeof id === 'string' && ID.test(id) && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The proof store over one secure-store space: one serial queue, a closed-user set, a per-user
+ * index. Whatever operation fails, and wherever the process ends between two calls to the
+ * secure store, every key of a user's proofs stays named by that user's index: an id joins the
+ * index before its text is written and leaves it only once the text is gone, and the index is
+ * kept in two copies read together, rewritten one after the other.
+ */
 export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
   const ahora = opciones.ahora ?? Date.now;
   // The chunked storage answers null for a failed read as for an absent key; its report tells them apart.
   const informe: { fallida: OperacionAlmacen | null } = { fallida: null };
-  const almacen = crearAlmacenamientoSeguro(opciones.almacen, {
-    espacio: ESPACIO_COMPROBANTES,
-    alFallar: (operacion) => {
-      informe.fallida = operacion;
-    },
-  });
+  const alFallar = (operacion: OperacionAlmacen) => {
+    informe.fallida = operacion;
+  };
+  // A proof's removal sweeps every chunk a proof can take: a write cut off before its count
+  // reads as absent, and only that sweep finds how far it got.
+  const textos = crearAlmacenamientoSeguro(opciones.almacen, { espacio: ESPACIO_COMPROBANTES, alFallar, largoMaximo: MAX_TEXTO });
+  const indices = crearAlmacenamientoSeguro(opciones.almacen, { espacio: ESPACIO_COMPROBANTES, alFallar });
   const cerrados = new Set<string>();
-  // A failed write leaves no index at all: the chunked storage removes the old one first. The
-  // ids it should hold are kept here until an index write sticks, so a clearing still finds them.
-  const sinIndice = new Map<string, string[]>();
   let cola: Promise<unknown> = Promise.resolve();
 
   function enCola<T>(operacion: () => Promise<T>): Promise<T> {
@@ -148,62 +173,66 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     return resultado;
   }
 
+  type Espacio = typeof textos;
   // The queue runs one operation at a time, so the report belongs to the call just made.
-  async function leer(clave: string): Promise<Lectura> {
+  async function leer(espacio: Espacio, clave: string): Promise<Lectura> {
     informe.fallida = null;
-    const valor = await almacen.getItem(clave);
+    const valor = await espacio.getItem(clave);
     return informe.fallida === 'leer' ? { ok: false } : { ok: true, texto: valor };
   }
-  async function escribir(clave: string, valor: string): Promise<boolean> {
+  async function escribir(espacio: Espacio, clave: string, valor: string): Promise<boolean> {
     informe.fallida = null;
-    await almacen.setItem(clave, valor);
+    await espacio.setItem(clave, valor);
     return informe.fallida === null;
   }
-  async function quitar(clave: string): Promise<boolean> {
+  async function quitar(espacio: Espacio, clave: string): Promise<boolean> {
     informe.fallida = null;
-    await almacen.removeItem(clave);
+    await espacio.removeItem(clave);
     return informe.fallida === null;
   }
 
   const clave = (tag: string, usuario: string, envio: string) => `${tag}-${usuario}-${envio}`;
-  const indice = (tag: string, usuario: string) => `${tag}-${usuario}-indice`;
+  // The first copy is the key the single index always had: a phone holding only that one still reads.
+  const copias = (tag: string, usuario: string): [string, string] => [`${tag}-${usuario}-indice`, `${tag}-${usuario}-indice-2`];
 
-  /** The user's indexed delivery ids; null when the index could not be read. */
-  async function lista(tag: string, usuario: string): Promise<string[] | null> {
-    const k = indice(tag, usuario);
-    const leido = await leer(k);
-    if (!leido.ok) return null;
-    let valor: unknown = [];
-    try {
-      valor = leido.texto === null ? [] : JSON.parse(leido.texto);
-    } catch {
-      valor = [];
-    }
-    const guardados = [...(sinIndice.get(k) ?? []), ...(Array.isArray(valor) ? valor : [])];
-    const ids: string[] = [];
-    for (const id of guardados) {
-      if (typeof id === 'string' && ID.test(id) && !ids.includes(id)) ids.push(id);
-      if (ids.length === MAX_INDICE) break;
-    }
-    return ids;
+  /** The user's index, both copies; null when one of them could not be read. */
+  async function lista(tag: string, usuario: string): Promise<Indice | null> {
+    const [a, b] = copias(tag, usuario);
+    const primera = await leer(indices, a);
+    if (!primera.ok) return null;
+    const segunda = await leer(indices, b);
+    if (!segunda.ok) return null;
+    const leidas: [string[], string[]] = [idsDe(primera.texto), idsDe(segunda.texto)];
+    // One copy always holds the other's ids: the longer one gives the order.
+    const [mayor, menor] = leidas[1].length > leidas[0].length ? [leidas[1], leidas[0]] : leidas;
+    const ids = [...mayor, ...menor.filter((id) => !mayor.includes(id))].slice(0, MAX_INDICE);
+    return { copias: leidas, ids };
   }
 
-  async function escribirIndice(tag: string, usuario: string, ids: string[]): Promise<boolean> {
-    const k = indice(tag, usuario);
-    const escrito = await escribir(k, JSON.stringify(ids));
-    if (escrito) sinIndice.delete(k);
-    else sinIndice.set(k, ids);
-    return escrito;
+  /**
+   * Rewrites both copies with `ids`, the one that names fewer first: the other still names every
+   * proof on the phone while the first is rewritten, and the first names them while the second
+   * is. An empty index leaves no key behind. Whether the first copy took the new ids; a first
+   * copy that failed stops there, so the other is left whole.
+   */
+  async function escribirIndice(tag: string, usuario: string, actual: Indice, ids: string[]): Promise<boolean> {
+    const claves = copias(tag, usuario);
+    const orden = actual.copias[0].length <= actual.copias[1].length ? [claves[0], claves[1]] : [claves[1], claves[0]];
+    for (const [i, k] of orden.entries()) {
+      const hecho = ids.length === 0 ? await quitar(indices, k) : await escribir(indices, k, JSON.stringify(ids));
+      if (!hecho) return i > 0;
+    }
+    return true;
   }
 
   /** Whether the proof under an id is still worth keeping: valid, or unreadable for now. */
   async function vigente(tag: string, usuario: string, envio: string): Promise<boolean> {
-    const leido = await leer(clave(tag, usuario, envio));
+    const leido = await leer(textos, clave(tag, usuario, envio));
     if (!leido.ok) return true;
     if (leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora()) !== null) return true;
     // Only a read that answered is acted on. An absent text is removed too: chunks of a write
     // cut off before its count read as absent, and only the removal sweeps them.
-    return !(await quitar(clave(tag, usuario, envio)));
+    return !(await quitar(textos, clave(tag, usuario, envio)));
   }
 
   return {
@@ -226,22 +255,29 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         ) {
           throw new Error(ERROR_BORRADOR_INVALIDO);
         }
-        let ids = await lista(tag, usuario);
+        const indice = await lista(tag, usuario);
         // An index that could not be read must not be rewritten as this one id.
-        if (ids === null) throw new Error(ERROR_NO_CONSERVADO);
-        if (!ids.includes(envio) && ids.length >= MAX_INDICE) {
-          const quedan: string[] = [];
-          for (const id of ids) if (await vigente(tag, usuario, id)) quedan.push(id);
-          // A proof that no index lists could never be cleared.
-          if (quedan.length >= MAX_INDICE) throw new Error(ERROR_NO_CONSERVADO);
-          ids = quedan;
+        if (indice === null) throw new Error(ERROR_NO_CONSERVADO);
+        if (!indice.ids.includes(envio)) {
+          let ids = indice.ids;
+          if (ids.length >= MAX_INDICE) {
+            const quedan: string[] = [];
+            for (const id of ids) if (await vigente(tag, usuario, id)) quedan.push(id);
+            // A proof that no index lists could never be cleared.
+            if (quedan.length >= MAX_INDICE) throw new Error(ERROR_NO_CONSERVADO);
+            ids = quedan;
+          }
+          // Listed before it is written, so no text of it is ever on the phone unlisted.
+          if (!(await escribirIndice(tag, usuario, indice, [...ids, envio]))) throw new Error(ERROR_NO_CONSERVADO);
         }
         const k = clave(tag, usuario, envio);
-        await escribir(k, textoNuevo as string);
-        const vuelto = await leer(k);
-        if (!vuelto.ok || vuelto.texto !== textoNuevo) throw new Error(ERROR_NO_CONSERVADO);
-        if (!ids.includes(envio)) ids = [...ids, envio];
-        if (!(await escribirIndice(tag, usuario, ids))) throw new Error(ERROR_NO_CONSERVADO);
+        await escribir(textos, k, textoNuevo as string);
+        const vuelto = await leer(textos, k);
+        if (!vuelto.ok || vuelto.texto !== textoNuevo) {
+          // What the caller is told failed does not stay behind to be restored later.
+          await quitar(textos, k);
+          throw new Error(ERROR_NO_CONSERVADO);
+        }
       });
     },
 
@@ -249,12 +285,12 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
       return enCola(async () => {
         const tag = opciones.ambiente();
         const k = clave(tag, usuario, envio);
-        const leido = await leer(k);
+        const leido = await leer(textos, k);
         // A read that failed says nothing about the proof: nothing is removed.
         if (!leido.ok) throw new Error(ERROR_LECTURA);
         const borrador = leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora());
         // An absent text is removed as an invalid one is: that sweeps the chunks of a cut-off write.
-        if (borrador === null) await quitar(k);
+        if (borrador === null) await quitar(textos, k);
         return borrador;
       });
     },
@@ -262,10 +298,11 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     borrar(usuario: string, envio: string): Promise<void> {
       return enCola(async () => {
         const tag = opciones.ambiente();
-        const quitado = await quitar(clave(tag, usuario, envio));
-        const ids = await lista(tag, usuario);
-        if (!quitado || ids === null || !ids.includes(envio)) return;
-        await escribirIndice(tag, usuario, ids.filter((id) => id !== envio));
+        // The id stays listed until its text is gone.
+        if (!(await quitar(textos, clave(tag, usuario, envio)))) return;
+        const indice = await lista(tag, usuario);
+        if (indice === null || !indice.ids.includes(envio)) return;
+        await escribirIndice(tag, usuario, indice, indice.ids.filter((id) => id !== envio));
       });
     },
 
@@ -275,14 +312,14 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
       else cerrados.delete(usuario);
       return enCola(async () => {
         const tag = opciones.ambiente();
-        const ids = await lista(tag, usuario);
-        if (ids === null) throw new Error(ERROR_INDICE);
+        const indice = await lista(tag, usuario);
+        if (indice === null) throw new Error(ERROR_INDICE);
         const quedan: string[] = [];
-        for (const id of ids) {
-          const sigue = cerrar ? !(await quitar(clave(tag, usuario, id))) : await vigente(tag, usuario, id);
+        for (const id of indice.ids) {
+          const sigue = cerrar ? !(await quitar(textos, clave(tag, usuario, id))) : await vigente(tag, usuario, id);
           if (sigue) quedan.push(id);
         }
-        await escribirIndice(tag, usuario, quedan);
+        await escribirIndice(tag, usuario, indice, quedan);
       });
     },
   };

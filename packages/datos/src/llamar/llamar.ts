@@ -98,10 +98,11 @@ export function conTope<T>(pendiente: PromiseLike<T>, senal?: AbortSignal | null
   });
 }
 
-/** The backend client's reply: `data`, or an `error`. */
+/** The backend client's reply: `data`, or an `error`; `status` when an HTTP reply came (0 when none did). */
 export interface RespuestaBackend<T> {
   data?: T | null;
   error?: unknown;
+  status?: number;
 }
 
 export interface OpcionesLlamar {
@@ -129,6 +130,34 @@ function comoCorteDeAbajo(error: unknown): unknown {
   if (typeof error !== 'object' || error === null || (error as { name?: unknown }).name !== 'AbortError') return error;
   const mensaje = (error as { message?: unknown }).message;
   return { message: `AbortError: ${typeof mensaje === 'string' ? mensaje : ''}`, code: '' };
+}
+
+/**
+ * The backend's own error record: an object that names its error with a code, as the REST
+ * layer and the database always do. A body the client could not read as JSON reaches it as a
+ * bare message, and the JSON of a proxy or gateway names no such code: neither is the
+ * backend speaking, so neither can carry a business code.
+ */
+function esRegistroPropio(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return false;
+  const codigo = (error as { code?: unknown }).code;
+  return typeof codigo === 'string' && codigo !== '';
+}
+
+/**
+ * What a reply failed with, or null for a success. A status outside 200-299 is never a
+ * success, whatever its body ("null" included), and a body that is not the backend's own
+ * error record is judged by the status alone. A 2xx reply whose body could not be read
+ * counts as an answer that never came. A reply without a status is taken as it stands.
+ */
+function falloDeRespuesta(respuesta: RespuestaBackend<unknown> | null | undefined): unknown {
+  const error = respuesta?.error;
+  const hayError = error !== undefined && error !== null;
+  const status = respuesta?.status;
+  if (typeof status !== 'number' || status === 0) return hayError ? error : null;
+  if (hayError && esRegistroPropio(error)) return error;
+  if (status >= 200 && status <= 299) return hayError ? { message: '', code: '' } : null;
+  return { message: '', code: '', status };
 }
 
 const esperarPorDefecto = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
@@ -175,12 +204,13 @@ export async function llamar<T>(
         throw error;
       }
       const respuesta = await conTope(pendiente, combinada.senal);
-      if (respuesta?.error === undefined || respuesta?.error === null) {
+      const error = falloDeRespuesta(respuesta);
+      if (error === null) {
         combinada.limpiar();
         const data = respuesta?.data;
         return ok(data === undefined ? null : data);
       }
-      fallo = clasificar(respuesta.error);
+      fallo = clasificar(error);
     } catch (error) {
       fallo = clasificar(error);
     }

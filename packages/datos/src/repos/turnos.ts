@@ -232,8 +232,7 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
                 .lt('start_time', filtro.finProximaIso)
                 .contains('allowed_vehicles', [filtro.vehiculo]),
               s,
-              // A body-less answer carries no message: its status tells a refusal from a lost reply.
-            ).then(({ count, error, status }) => ({ data: count, error: error ? { ...error, status } : error })),
+            ).then(({ count, error, status }) => ({ data: count, error, status })),
           definir: (cuenta) => (typeof cuenta === 'number' ? cuenta : 0),
         },
         opciones,

@@ -115,9 +115,13 @@ export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Pr
   const id = usuario.id;
 
   const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle();
-  if (perfil.error) {
-    if (esErrorDeRedSesion(perfil.error)) {
-      return { tipo: 'sin-red', id, detalle: texto(perfil.error.code) || 'sin respuesta' };
+  // A status outside 200-299 is no answer about the profile, whatever its body: a gateway's
+  // "null" reads as an error that names no code.
+  const fueraDeRango = typeof perfil.status === 'number' && (perfil.status < 200 || perfil.status > 299);
+  const fallo = perfil.error ?? (fueraDeRango ? { message: '', code: '' } : null);
+  if (fallo) {
+    if (esErrorDeRedSesion(fallo)) {
+      return { tipo: 'sin-red', id, detalle: texto(fallo.code) || 'sin respuesta' };
     }
     return { tipo: 'sin-perfil', id };
   }

@@ -3,7 +3,6 @@ export {
   META_POLITICA,
   TEXTOS_MANUAL,
   TEXTOS_TUTORIAL,
-  escribirEnCabecera,
   prepararManual,
   rutasDeRecursos,
   esFormaEnLinea,

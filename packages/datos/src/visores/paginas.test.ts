@@ -1,22 +1,27 @@
-import { armarTutorial, escribirEnCabecera, esFormaEnLinea, META_POLITICA, prepararManual, rutasDeRecursos } from '.';
+import { armarTutorial, esFormaEnLinea, META_POLITICA, prepararManual, rutasDeRecursos } from '.';
 
+// Stands for the policy's meta element in the expected pages.
 const M = '<M>';
 
-describe('writing at the head of a page', () => {
+describe('writing the policy at the head of a page', () => {
   it.each<[string, string, string | null]>([
     ['a plain head', '<!doctype html><html><head><title>t</title>', '<!doctype html><html><head><M><title>t</title>'],
     ['a head with attributes', '<html lang="es"><head data-x="a>b" id=h><title>', '<html lang="es"><head data-x="a>b" id=h><M><title>'],
     ['upper-case tags', '<!DOCTYPE HTML><HTML><HEAD><TITLE>', '<!DOCTYPE HTML><HTML><HEAD><M><TITLE>'],
     ['a header before the head', '<html><header>x</header><head></head>', '<html><M><header>x</header><head></head>'],
     ['a head tag only inside a comment', '<!-- <head> --><html><body>', '<!-- <head> --><html><M><body>'],
-    ['no head, with a doctype', '<!DOCTYPE html>\n<html lang="es">\n<body><p>x</p>', '<!DOCTYPE html>\n<html lang="es">\n<M><body><p>x</p>'],
+    ['no head, with a doctype', '<!DOCTYPE html>\n<html lang="es">\n<body><p>x</p>', '<!DOCTYPE html>\n<html lang="es"><M>\n<body><p>x</p>'],
     ['no head, no doctype', '<p>hola</p>', '<M><p>hola</p>'],
     ['a byte-order mark and blanks', '\uFEFF  <head>', '\uFEFF  <head><M>'],
-    ['an html tag that never closes', '<!doctype html><html lang="es"', null],
-    ['a head tag that never closes', '<html><head lang="es"', null],
+    ['a byte-order mark before the doctype', '\uFEFF<!doctype html><p>', '\uFEFF<!doctype html><M><p>'],
+    // What the page leaves open at its end would swallow the policy: no place for it.
     ['a comment that never closes', '<!-- <head><body>', null],
     ['a doctype that never closes', '<!doctype html', null],
-    // Read as the browser's parser reads them: what it runs never stands before the fragment.
+    ['an XML prologue that never closes', '<?xml version="1.0"', null],
+    // A tag left open at the end is dropped by the parser: the policy goes before it.
+    ['an html tag that never closes', '<!doctype html><html lang="es"', '<!doctype html><M><html lang="es"'],
+    ['a head tag that never closes', '<html><head lang="es"', '<html><M><head lang="es"'],
+    // Read as the browser's parser reads them: what it runs never stands before the policy.
     ['an empty comment "<!-->"', '<!doctype html><!--><script>s</script><!-- --><head>', '<!doctype html><!--><M><script>s</script><!-- --><head>'],
     ['a comment "<!--->"', '<!--->x<!-- --><head>', '<!---><M>x<!-- --><head>'],
     ['a comment "<!---->"', '<!----><head>', '<!----><head><M>'],
@@ -25,13 +30,20 @@ describe('writing at the head of a page', () => {
     ['"--!" that closes nothing', '<!-- a --!x --><head>', '<!-- a --!x --><head><M>'],
     ['an XML prologue before the doctype', '<?xml version="1.0"?>\n<!DOCTYPE html><html><body>', '<?xml version="1.0"?>\n<!DOCTYPE html><html><M><body>'],
     ['a bogus comment', '<!x-y><html><head>', '<!x-y><html><head><M>'],
-    ['an XML prologue that never closes', '<?xml version="1.0"', null],
+    ['an end tag with a blank before the doctype', '</ x><!doctype html><p>', '</ x><!doctype html><M><p>'],
+    ['an empty end tag before the doctype', '</><!doctype html><p>', '</><!doctype html><M><p>'],
+    ['an end tag "</!x>" before the doctype', '</!x><!doctype html><p>', '</!x><!doctype html><M><p>'],
+    ['an end tag "</1>" before the doctype', '</1><!doctype html><p>', '</1><!doctype html><M><p>'],
+    ['an end tag before the html tag', '<!doctype html></x><html><head>', '<!doctype html></x><html><head><M>'],
+    ['a head end tag before anything', '<!doctype html></head><script>s</script>', '<!doctype html><M></head><script>s</script>'],
+    ['a body end tag before anything', '<!doctype html><html></body><script>s</script>', '<!doctype html><html><M></body><script>s</script>'],
     ['a quote in an attribute name', "<html a'b><script>s</script>'><head>", "<html a'b><M><script>s</script>'><head>"],
     ['a quoted value after blanks', "<html a = 'x>y'><head>", "<html a = 'x>y'><head><M>"],
     ['a quote inside an unquoted value', '<html a=b"c><script>s</script>"><head>', '<html a=b"c><M><script>s</script>"><head>'],
+    ['a body end tag in an attribute of the html tag', '<html a="</body>"><head><title>', '<html a="</body>"><head><M><title>'],
     ['a no-break space after the tag name', '<html\u00A0lang="es"><head>', '<M><html\u00A0lang="es"><head>'],
   ])('%s', (_caso, html, esperado) => {
-    expect(escribirEnCabecera(html, M)).toBe(esperado);
+    expect(prepararManual(html)).toBe(esperado === null ? null : esperado.replace(M, META_POLITICA));
   });
 
   it('the manual gets the policy as the first thing in its head', () => {
@@ -117,6 +129,29 @@ describe('finishing a tutorial page', () => {
 
   it('a page that leaves no place for the policy fails rather than render without it', () => {
     expect(() => armarTutorial('<!-- <head>', new Map())).toThrow('No pudimos abrir el tutorial. Revisá tu conexión y reintentá.');
-    expect(prepararManual('<html lang="es"')).toBeNull();
+  });
+
+  const SCRIPT_DEL_FINAL = /<script>\(function\(\)\{var t=window\.__tutorialAssets[^<]*<\/script>/;
+  it.each<[string, string, string]>([
+    ['in an attribute of the html tag', '<html a="</body>"><head></head><body><p>x</p></body></html>', '<p>x</p><S></body></html>'],
+    ['at the end of a bogus comment', '<!doctype html><?x </body><html><head></head><body><p>x</p></body></html>', '<p>x</p><S></body></html>'],
+    ['in a comment of the body', '<html><head></head><body><!-- </body> --><p>x</p></BODY ></html>', '<p>x</p><S></BODY ></html>'],
+    ['in a script', '<html><head></head><body><script>var f="</body>";</script></body>', '</script><S></body>'],
+  ])('a "</body>" %s leaves the closing script at the body\'s real end, and the policy at the head', (_caso, html, final) => {
+    const pagina = armarTutorial(html, new Map()).replace(SCRIPT_DEL_FINAL, '<S>');
+    expect(pagina.slice(-final.length)).toBe(final);
+    expect(pagina).toContain(`<head>${META_POLITICA}<script>`);
+  });
+
+  it.each<[string, string, string]>([
+    ['after one named inside a comment', '<html><head><!-- <a class="pdf-link"> --></head><body><a class="pdf-link" href="/m.pdf">PDF</a><p>x</p></body></html>', '<!-- <a class="pdf-link"> -->'],
+    ['whose text holds a closing tag in an attribute', '<html><head></head><body><a class="PDF-LINK" title="</a>">PDF</a><p>x</p></body></html>', ''],
+    ['left open, as the parser closes it', '<html><head></head><body><p><a class="pdf-link">PDF</p><p>x</p></body></html>', ''],
+  ])('the pdf link %s is removed by its element bounds, and nothing else', (_caso, html, queda) => {
+    const pagina = armarTutorial(html, new Map());
+    expect(pagina).not.toMatch(/>PDF</);
+    expect(pagina).toContain('<p>x</p>');
+    if (queda !== '') expect(pagina).toContain(queda);
+    expect(pagina).toContain(META_POLITICA);
   });
 });

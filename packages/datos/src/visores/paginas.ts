@@ -1,5 +1,8 @@
 // The manual and the tutorials: HTML pages of the rider web host, fetched with the rider's
 // token and made self-contained, under a policy that forbids the page any network access.
+// Where the policy and the tutorial's scripts go is found by a standard HTML parser, the
+// way the browser will read the page; the page's own text is left as it is.
+import { html, parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 export const POLITICA_VISOR =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; font-src data:; connect-src 'none'; base-uri 'none'; form-action 'none'";
@@ -21,110 +24,117 @@ export const TEXTOS_TUTORIAL = {
 
 export type TransporteVisor = (url: string, init: RequestInit) => Promise<Response>;
 
-// The parser's blanks; a no-break space or a vertical tab is text to it.
-const esBlanco = (c: string | undefined) => c === ' ' || c === '\n' || c === '\t' || c === '\r' || c === '\f';
+type Documento = DefaultTreeAdapterTypes.Document;
+type Nodo = DefaultTreeAdapterTypes.Node;
+type Elemento = DefaultTreeAdapterTypes.Element;
 
-/** Where a comment opened at `desde` by "<!--" ends, as the browser's tokenizer ends it; -1 when it never does. */
-function finDeComentario(html: string, desde: number): number {
-  const i = desde + 4;
-  if (html.startsWith('>', i)) return i + 1;
-  if (html.startsWith('->', i)) return i + 2;
-  for (let guion = html.indexOf('--', i); guion >= 0; guion = html.indexOf('--', guion + 1)) {
-    if (html.startsWith('>', guion + 2)) return guion + 3;
-    if (html.startsWith('!>', guion + 2)) return guion + 4;
+/**
+ * The page as the browser's parser reads it, with where each node stands in the text. A
+ * leading byte-order mark is the decoder's, not the page's: it is read as a blank, which the
+ * parser skips there too, so every place still counts it.
+ */
+function leerPagina(texto: string): Documento {
+  return parse(texto.startsWith('\uFEFF') ? ` ${texto.slice(1)}` : texto, { sourceCodeLocationInfo: true });
+}
+
+const esElemento = (n: Nodo): n is Elemento => 'tagName' in n;
+const esHtmlDe = (e: Elemento, nombre: string) => e.tagName === nombre && e.namespaceURI === html.NS.HTML;
+const hijo = (padre: { childNodes: Nodo[] }, nombre: string) => padre.childNodes.find((n): n is Elemento => esElemento(n) && esHtmlDe(n, nombre));
+const finDe = (n: Nodo) => n.sourceCodeLocation?.endOffset ?? 0;
+
+/**
+ * Where the head's content begins, in the parsed text: right after the head tag, or, for a
+ * head the parser opens by itself, right after the last thing it read before: the comments,
+ * the doctype and the html tag, none of which can run or load anything.
+ */
+function lugarDeCabecera(documento: Documento): number {
+  let lugar = 0;
+  const raiz = hijo(documento, 'html');
+  for (const n of documento.childNodes) {
+    if (n === raiz) break;
+    lugar = Math.max(lugar, finDe(n));
   }
-  return -1;
+  if (!raiz) return lugar;
+  lugar = Math.max(lugar, raiz.sourceCodeLocation?.startTag?.endOffset ?? 0);
+  const cabecera = hijo(raiz, 'head');
+  for (const n of raiz.childNodes) {
+    if (n === cabecera) break;
+    lugar = Math.max(lugar, finDe(n));
+  }
+  return Math.max(lugar, cabecera?.sourceCodeLocation?.startTag?.endOffset ?? 0);
+}
+
+/** Where the parser took the body to end: its end tag, or the end of the text when it has none of its own. */
+function finDelCuerpo(documento: Documento, largo: number): number {
+  const cuerpo = hijo(hijo(documento, 'html') ?? documento, 'body');
+  return cuerpo?.sourceCodeLocation?.endTag?.startOffset ?? largo;
+}
+
+/** The elements of a tree in document order (what a template holds is inert, and not visited). */
+function* elementos(padre: { childNodes: Nodo[] }): Generator<Elemento> {
+  for (const n of padre.childNodes) {
+    if (!esElemento(n)) continue;
+    yield n;
+    yield* elementos(n);
+  }
+}
+
+/** A text change at a place of the parsed text: `hasta` past `desde` is cut out, `texto` put in. */
+interface Cambio {
+  desde: number;
+  hasta: number;
+  texto: string;
+}
+
+/** Applies changes that do not overlap, in the order of their places (insertions before a cut at the same place). */
+function aplicar(texto: string, cambios: Cambio[]): string {
+  const orden = [...cambios].sort((a, b) => a.desde - b.desde || a.hasta - a.desde - (b.hasta - b.desde));
+  let salida = '';
+  let hecho = 0;
+  for (const c of orden) {
+    salida += texto.slice(hecho, c.desde) + c.texto;
+    hecho = c.hasta;
+  }
+  return salida + texto.slice(hecho);
 }
 
 /**
- * Where a start tag ends, read from just after its name as the tokenizer reads its
- * attributes (a quote opens a value only after "="); -1 when it never does.
+ * Whether the finished page, read again by the parser, has the policy as the head's first
+ * element, written where it was put and followed by the script that came with it, and kept
+ * the page's rendering mode. A page that swallows what was written (a comment, a doctype
+ * or a tag left open at its end) fails here rather than render without the policy.
  */
-function finDeEtiqueta(html: string, desde: number): number {
-  let estado: 'antesNombre' | 'nombre' | 'trasNombre' | 'antesValor' | 'sinComillas' = 'antesNombre';
-  for (let i = desde; i < html.length; i += 1) {
-    const c = html[i];
-    if (c === '>') return i + 1;
-    switch (estado) {
-      case 'antesNombre':
-        if (!esBlanco(c) && c !== '/') estado = 'nombre';
-        break;
-      case 'nombre':
-        if (c === '=') estado = 'antesValor';
-        else if (c === '/') estado = 'antesNombre';
-        else if (esBlanco(c)) estado = 'trasNombre';
-        break;
-      case 'trasNombre':
-        if (c === '=') estado = 'antesValor';
-        else if (c === '/') estado = 'antesNombre';
-        else if (!esBlanco(c)) estado = 'nombre';
-        break;
-      case 'antesValor':
-        if (c === '"' || c === "'") {
-          i = html.indexOf(c, i + 1);
-          if (i < 0) return -1;
-          // What follows a quoted value is read as before a new attribute.
-          estado = 'antesNombre';
-        } else if (!esBlanco(c)) {
-          estado = 'sinComillas';
-        }
-        break;
-      case 'sinComillas':
-        if (esBlanco(c)) estado = 'antesNombre';
-        break;
-    }
-  }
-  return -1;
-}
-
-/** Whether a start tag of that name opens at `i`: its name ends at a blank, "/", ">" or the end. */
-function esEtiqueta(html: string, i: number, nombre: string): boolean {
-  if (html[i] !== '<' || html.slice(i + 1, i + 1 + nombre.length).toLowerCase() !== nombre) return false;
-  const tras = html[i + 1 + nombre.length];
-  return tras === undefined || esBlanco(tras) || tras === '/' || tras === '>';
+function politicaEnSuLugar(texto: string, lugar: number, modo: Documento['mode'], conScript: boolean): boolean {
+  const documento = leerPagina(texto);
+  if (documento.mode !== modo) return false;
+  const cabecera = hijo(hijo(documento, 'html') ?? documento, 'head');
+  const [meta, script] = cabecera ? cabecera.childNodes.filter(esElemento) : [];
+  const atributos = meta ? Object.fromEntries(meta.attrs.map((a) => [a.name, a.value])) : {};
+  const metaBien =
+    meta?.tagName === 'meta' &&
+    meta.sourceCodeLocation?.startOffset === lugar &&
+    meta.attrs.length === 2 &&
+    atributos['http-equiv'] === 'Content-Security-Policy' &&
+    atributos.content === POLITICA_VISOR;
+  if (!metaBien || !conScript) return metaBien;
+  return script?.tagName === 'script' && script.sourceCodeLocation?.startOffset === lugar + META_POLITICA.length;
 }
 
 /**
- * What the parser takes in before the head's content, at `i`: a comment (the bogus ones of
- * "<?" and "<!" too), a doctype, the html tag or the head tag, with where it ends (-1 when
- * it never does); null for anything else.
+ * The page with the policy written where the browser reads it as the head's first content,
+ * followed by `script` when one is given, and with the other changes at places of the same
+ * parsed text. Null when the page leaves no such place.
  */
-function piezaDelPrologo(html: string, i: number): { cabecera: boolean; fin: number } | null {
-  if (html.startsWith('<!--', i)) return { cabecera: false, fin: finDeComentario(html, i) };
-  if (html.startsWith('<!', i) || html.startsWith('<?', i)) {
-    // A doctype and a bogus comment both end at the first ">".
-    const cierre = html.indexOf('>', i + 2);
-    return { cabecera: false, fin: cierre < 0 ? -1 : cierre + 1 };
-  }
-  if (esEtiqueta(html, i, 'html')) return { cabecera: false, fin: finDeEtiqueta(html, i + 5) };
-  if (esEtiqueta(html, i, 'head')) return { cabecera: true, fin: finDeEtiqueta(html, i + 5) };
-  return null;
-}
-
-/**
- * Writes the fragment where the browser reads it as the head's first content: right after
- * the opening head tag (with or without attributes), or, with no head tag there, after the
- * comments, the doctype and the html tag, where the parser opens the head by itself. The
- * page is read as the browser's parser reads it, so nothing it runs can stand before the
- * fragment, and the fragment never goes before the doctype. Null when the page leaves no
- * such place (a tag or comment that never closes).
- */
-export function escribirEnCabecera(html: string, fragmento: string): string | null {
-  let i = html.startsWith('\uFEFF') ? 1 : 0;
-  for (;;) {
-    while (esBlanco(html[i])) i += 1;
-    const pieza = piezaDelPrologo(html, i);
-    if (pieza === null) break;
-    if (pieza.fin < 0) return null;
-    i = pieza.fin;
-    if (pieza.cabecera) break;
-  }
-  return html.slice(0, i) + fragmento + html.slice(i);
+function conPolitica(texto: string, script: string, otros: (documento: Documento) => Cambio[] = () => []): string | null {
+  const documento = leerPagina(texto);
+  const lugar = lugarDeCabecera(documento);
+  const listo = aplicar(texto, [{ desde: lugar, hasta: lugar, texto: META_POLITICA + script }, ...otros(documento)]);
+  return politicaEnSuLugar(listo, lugar, documento.mode, script !== '') ? listo : null;
 }
 
 /** The manual as it is rendered: the page with the policy at the head. */
 export function prepararManual(html: string): string | null {
-  return escribirEnCabecera(html, META_POLITICA);
+  return conPolitica(html, '');
 }
 
 const esHtml = (r: Response) => r.ok && (r.headers.get('content-type') ?? '').toLowerCase().includes('text/html');
@@ -202,8 +212,18 @@ const SCRIPT_FINAL =
   'document.querySelectorAll("[data-tutorial-zoom]").forEach(function(e){var v=t[e.getAttribute("data-tutorial-zoom")];if(v)e.setAttribute("data-zoom",v);});' +
   '})();</script>';
 
-const ENLACE_PDF = /<a\s+class="pdf-link"[\s\S]*?<\/a\s*>/i;
-const CIERRE_CUERPO = /<\/body\s*>/i;
+/** Where the pdf link stands: the first link element whose tag opens with the attribute class="pdf-link". */
+function enlacePdf(documento: Documento, texto: string): Cambio | null {
+  for (const e of elementos(documento)) {
+    const lugar = e.sourceCodeLocation;
+    if (!esHtmlDe(e, 'a') || !lugar || e.attrs[0]?.name !== 'class') continue;
+    const atributo = lugar.attrs?.class;
+    if (atributo && /^class="pdf-link"$/i.test(texto.slice(atributo.startOffset, atributo.endOffset))) {
+      return { desde: lugar.startOffset, hasta: lugar.endOffset, texto: '' };
+    }
+  }
+  return null;
+}
 
 /**
  * Turns a tutorial page and its inline assets into the page that is rendered. Throws with
@@ -234,11 +254,15 @@ export function armarTutorial(html: string, recursos: ReadonlyMap<string, string
     .replace(/window\.__tutorialAssets\["[^"]*"\]/g, '');
   if (QUEDA_RECURSO.test(sinReferencias)) throw new ErrorVisor(TEXTOS_TUTORIAL.faltan);
 
-  const conCabecera = escribirEnCabecera(texto, META_POLITICA + scriptInicial(tabla));
-  if (conCabecera === null) throw new ErrorVisor(TEXTOS_TUTORIAL.abrir);
-  texto = conCabecera.replace(ENLACE_PDF, '');
-  const cierre = CIERRE_CUERPO.exec(texto);
-  return cierre ? texto.slice(0, cierre.index) + SCRIPT_FINAL + texto.slice(cierre.index) : texto + SCRIPT_FINAL;
+  const listo = conPolitica(texto, scriptInicial(tabla), (documento) => {
+    const enlace = enlacePdf(documento, texto);
+    let fin = finDelCuerpo(documento, texto.length);
+    // A body that ends inside the link goes with it: the script takes the link's place.
+    if (enlace && fin > enlace.desde && fin < enlace.hasta) fin = enlace.desde;
+    return [...(enlace ? [enlace] : []), { desde: fin, hasta: fin, texto: SCRIPT_FINAL }];
+  });
+  if (listo === null) throw new ErrorVisor(TEXTOS_TUTORIAL.abrir);
+  return listo;
 }
 
 /**

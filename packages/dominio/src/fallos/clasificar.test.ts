@@ -201,6 +201,54 @@ describe('aFallo by backend code and status', () => {
   ])('%s', (_caso, error, opciones, esperado) => comprobar(aFallo(error, opciones), esperado));
 });
 
+describe('aFallo, the outcome table', () => {
+  // Each outcome of the classification, with the fields it sets: the kind, which text, a
+  // fresh tracking code or none, and the business and backend codes it carries.
+  const corte = () => Object.assign(new Error('cortado'), { name: 'AbortError' });
+  const TEXTOS: Record<string, string> = { ...MENSAJES_DATOS, negocio: 'Este turno ya fue tomado por otro repartidor.' };
+  function fila(fallo: Fallo) {
+    const generico = fallo.mensaje === `${MENSAJE_GENERICO} ${fallo.id}`;
+    return {
+      tipo: fallo.tipo,
+      mensaje: generico ? 'generico y código' : Object.keys(TEXTOS).find((k) => TEXTOS[k] === fallo.mensaje) ?? fallo.mensaje,
+      id: CODIGO.test(fallo.id) ? 'nuevo' : fallo.id === '' ? 'vacío' : fallo.id,
+      codigo: 'codigo' in fallo ? fallo.codigo : 'ausente',
+      tecnico: 'tecnico' in fallo ? fallo.tecnico : 'ausente',
+    };
+  }
+  const CASOS: Record<string, [unknown, OpcionesFallo]> = {
+    'a sent write cut by the limit or the caller': [corte(), { motivo: 'tiempo', mutacionEnviada: true }],
+    "caller's abort": [corte(), { motivo: 'cancelado' }],
+    'time limit of a repeatable call': [corte(), { motivo: 'tiempo' }],
+    'business code with a text': [{ message: 'SHIFT_NOT_AVAILABLE: x', code: 'P0001' }, { contexto: 'repartidor' }],
+    'business code without a text': [{ message: 'CODIGO_QUE_NADIE_CONOCE', code: 'P0001' }, { contexto: 'repartidor' }],
+    'backend rejects the sign-in': [{ message: 'JWT expired', code: 'PGRST303', status: 401 }, {}],
+    'backend refuses the right': [{ message: 'permission denied for function x', code: '42501', status: 403 }, {}],
+    'single row not found': [{ message: 'JSON object requested, multiple (or no) rows returned', code: 'PGRST116', status: 406 }, {}],
+    'network failure after sending a write': [{ message: 'TypeError: fetch failed', code: '' }, { mutacionEnviada: true }],
+    'network failure': [{ message: '', code: '', status: 504 }, {}],
+    'anything else': [{ message: 'duplicate key value', code: '23505', status: 409 }, {}],
+  };
+  const aus = 'ausente';
+  const NUEVO = 'nuevo';
+
+  it('sets exactly the fields of each outcome', () => {
+    expect(Object.fromEntries(Object.entries(CASOS).map(([caso, [error, opciones]]) => [caso, fila(aFallo(error, opciones))]))).toEqual({
+      'a sent write cut by the limit or the caller': { tipo: 'incierto', mensaje: 'incierto', id: NUEVO, codigo: aus, tecnico: aus },
+      "caller's abort": { tipo: 'cancelado', mensaje: 'cancelado', id: 'vacío', codigo: aus, tecnico: aus },
+      'time limit of a repeatable call': { tipo: 'tiempo', mensaje: 'tiempo', id: NUEVO, codigo: aus, tecnico: aus },
+      'business code with a text': { tipo: 'negocio', mensaje: 'negocio', id: 'vacío', codigo: 'SHIFT_NOT_AVAILABLE', tecnico: aus },
+      'business code without a text': { tipo: 'negocio', mensaje: 'generico y código', id: NUEVO, codigo: 'CODIGO_QUE_NADIE_CONOCE', tecnico: aus },
+      'backend rejects the sign-in': { tipo: 'sesion', mensaje: 'sesion', id: NUEVO, codigo: aus, tecnico: 'PGRST303' },
+      'backend refuses the right': { tipo: 'permiso', mensaje: 'permiso', id: NUEVO, codigo: aus, tecnico: '42501' },
+      'single row not found': { tipo: 'no-encontrado', mensaje: 'noEncontrado', id: NUEVO, codigo: aus, tecnico: 'PGRST116' },
+      'network failure after sending a write': { tipo: 'incierto', mensaje: 'incierto', id: NUEVO, codigo: aus, tecnico: aus },
+      'network failure': { tipo: 'red', mensaje: 'sinRed', id: NUEVO, codigo: aus, tecnico: '504' },
+      'anything else': { tipo: 'desconocido', mensaje: 'generico y código', id: NUEVO, codigo: aus, tecnico: '23505' },
+    });
+  });
+});
+
 function errorDeCorte(): Error {
   const error = new Error('cortado');
   error.name = 'AbortError';
