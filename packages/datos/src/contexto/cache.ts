@@ -26,7 +26,8 @@ export class CacheMemoria {
   private gen = 0;
   private readonly entradas = new Map<string, Entrada>();
   private ambito: string;
-  private readonly ahora: () => number;
+  /** The clock its entries expire by. */
+  readonly ahora: () => number;
 
   constructor(ambito: Ambito, ahora: () => number = Date.now) {
     this.ambito = claveDeAmbito(ambito);

@@ -1,4 +1,4 @@
-import type { FilaApertura, FilaTurno, OpcionesLlamada, Resultado, Turno, VentanaSemana } from '@tesquiloran/dominio';
+import { ymdAr, type FilaApertura, type FilaTurno, type OpcionesLlamada, type Resultado, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
 import { ok } from '../llamar';
 import type { ContextoRepo } from '../contexto';
 import {
@@ -151,6 +151,8 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
               ? { hoy: fila.dia_ar, inicioSemana: fila.inicio_semana, inicioProxima: fila.inicio_proxima, finProxima: fila.fin_proxima }
               : null;
           },
+          // A window read before Argentine midnight names yesterday as today: it is read again.
+          vigente: (ventana) => ventana === null || ventana.hoy === ymdAr(cache.ahora()),
         },
         opciones,
       );
