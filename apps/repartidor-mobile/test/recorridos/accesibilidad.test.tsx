@@ -1,6 +1,5 @@
 import { usarRecorrido, verTexto } from './arnes';
 import { fireEvent, isHiddenFromAccessibility, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { telefono } from './telefono';
 
 // What TalkBack reaches on each screen of the seeded world: every pressable says what it is and
@@ -8,14 +7,17 @@ import { telefono } from './telefono';
 const r = usarRecorrido({ legalAceptado: true });
 const HORA = 3_600_000;
 
-const textoDe = (n: ReactTestInstance): string => n.children.map((c) => (typeof c === 'string' ? c : textoDe(c))).join('');
+type Nodo = { type: unknown; props: Record<string, unknown>; children: Array<Nodo | string> };
+
+const textoDe = (n: Nodo): string => n.children.map((c) => (typeof c === 'string' ? c : textoDe(c))).join('');
 
 /** What TalkBack reaches on screen: what it could not name, and the names of the text fields. */
 function alcanzable(): { fallas: string[]; campos: string[] } {
   const fallas: string[] = [];
   const campos: string[] = [];
-  const cache = new WeakMap<ReactTestInstance, boolean>();
-  for (const n of screen.UNSAFE_root.findAll((x) => typeof x.type === 'string' && !isHiddenFromAccessibility(x, { cache }))) {
+  const cache = new WeakMap();
+  const nodos: Nodo[] = screen.UNSAFE_root.findAll((x: Nodo) => typeof x.type === 'string' && !isHiddenFromAccessibility(x as never, { cache }));
+  for (const n of nodos) {
     const { props } = n;
     const nombre = String(props.accessibilityLabel ?? props['aria-label'] ?? '').trim();
     if (n.type === 'TextInput') {
