@@ -60,16 +60,13 @@ export async function leerCacheado<C, T>(
   cache: CacheMemoria,
   clave: string,
   vidaMs: number,
-  lectura: Lectura<C, T> & {
-    /** Whether a live entry still holds; one that does not is read again before its time. */
-    vigente?: (guardado: T) => boolean;
-  },
+  lectura: Lectura<C, T>,
   opciones: OpcionesLlamada = {},
 ): Promise<Resultado<T>> {
   if (opciones.fresco !== true) {
     // A miss reads undefined; a stored null is a hit.
     const guardado = cache.obtener<T>(clave);
-    if (guardado !== undefined && (lectura.vigente?.(guardado) ?? true)) return ok(guardado);
+    if (guardado !== undefined) return ok(guardado);
   }
   const generacion = cache.generacion;
   const r = await leer(lectura, opciones);

@@ -138,6 +138,9 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
     },
 
     semana(opciones?: OpcionesLlamada): Promise<Resultado<VentanaSemana | null>> {
+      // A window read before Argentine midnight names yesterday as today: it is read again.
+      const guardada = cache.obtener<VentanaSemana | null>('turnos:semana');
+      const deOtroDia = guardada != null && guardada.hoy !== ymdAr(cache.ahora());
       return leerCacheado(
         cache,
         'turnos:semana',
@@ -151,10 +154,8 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
               ? { hoy: fila.dia_ar, inicioSemana: fila.inicio_semana, inicioProxima: fila.inicio_proxima, finProxima: fila.fin_proxima }
               : null;
           },
-          // A window read before Argentine midnight names yesterday as today: it is read again.
-          vigente: (ventana) => ventana === null || ventana.hoy === ymdAr(cache.ahora()),
         },
-        opciones,
+        deOtroDia ? { ...opciones, fresco: true } : opciones,
       );
     },
 
