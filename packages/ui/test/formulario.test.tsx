@@ -20,6 +20,16 @@ describe('Campo', () => {
     expect(screen.getByText('CBU')).toHaveStyle({ fontFamily: FUENTES.textoMedio, fontSize: 14, lineHeight: 18 });
   });
 
+  it.each([
+    ['its label', { rotulo: 'CBU', placeholder: '22 dígitos' }, 'CBU'],
+    ['the caller’s own label over its label', { rotulo: 'Repetila', accessibilityLabel: 'Repetí la contraseña nueva' }, 'Repetí la contraseña nueva'],
+    ['its placeholder without a label', { placeholder: 'Evidencia de tu llegada' }, 'Evidencia de tu llegada'],
+    ['nothing without either', {}, undefined],
+  ])('is named for the screen reader by %s, filled or not', (_caso, props, nombre) => {
+    render(<Campo {...props} value="0000003100012345678901" />);
+    expect(screen.UNSAFE_getByType(TextInput).props.accessibilityLabel).toBe(nombre);
+  });
+
   it('with neither a warning nor a help text shows nothing but the input', () => {
     render(<Campo />);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
-import { turnos, type VistaTurno } from '@tesquiloran/dominio';
+import { liberacionAl, turnos, type AjustesAdmin, type VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
 import { mutando } from '../bloques';
 import { ResultadoMutacion } from '../estado';
@@ -33,13 +33,20 @@ export interface LiberarProps {
   recargar: () => void;
   /** The shift's start date as the placing screen writes it. */
   fechaLegible: string;
+  /**
+   * The settings the view was built with (null: none could be read). With them the dialog
+   * tells the case of the moment it is drawn; without the prop, the view's own.
+   */
+  reglas?: Pick<AjustesAdmin, 'confirmation_window_hours'> | null;
 }
 
 const FILA = ACCIONES.liberar;
 
 /** Giving a shift back, after a dialog that tells what it costs. */
-export function Liberar({ vista, recargar, fechaLegible }: LiberarProps) {
+export function Liberar({ vista, recargar, fechaLegible, reglas }: LiberarProps) {
   const [abierta, setAbierta] = useState(false);
+  // A view kept from the screen's load may be minutes old: the cost is the one of now.
+  const caso = reglas === undefined ? vista : liberacionAl(vista, reglas, Date.now());
   const alAplicarse = useCallback(() => {
     setAbierta(false);
     recargar();
@@ -71,7 +78,7 @@ export function Liberar({ vista, recargar, fechaLegible }: LiberarProps) {
         <Text style={[texto.mono(14, 0), { color: colores.alerta }]}>
           {`${vista.horaInicio} a ${vista.horaFin} hs · ${turnos.duracionTexto(vista.minutos)}`}
         </Text>
-        {parrafosLiberacion(vista).map((p) => (
+        {parrafosLiberacion(caso).map((p) => (
           <Text key={p} style={[texto.cuerpo(13.5), { color: colores.texto }]}>
             {p}
           </Text>

@@ -56,9 +56,13 @@ export function Tomar({ vista, recargar, alTomar, reglas }: TomarProps) {
   const { estado } = mutacion;
   const bloqueada = mutando(mutacion);
 
-  const plazo = plazoDeToma(vista.inicioISO, Date.now(), reglas?.tramos ?? TRAMOS_POR_DEFECTO);
+  const ahora = Date.now();
+  const plazo = plazoDeToma(vista.inicioISO, ahora, reglas?.tramos ?? TRAMOS_POR_DEFECTO);
   confirma.current = plazo.autoConfirma;
-  const banderas = { conBono: vista.conBono, reemplazo: vista.reemplazo, yaEmpezo: vista.yaEmpezo };
+  // Whether it started, like the deadline, is of this drawing, not of the screen's load.
+  const inicio = Date.parse(vista.inicioISO);
+  const yaEmpezo = Number.isFinite(inicio) ? inicio <= ahora : vista.yaEmpezo;
+  const banderas = { conBono: vista.conBono, reemplazo: vista.reemplazo, yaEmpezo };
   const variante = vista.urgente ? 'oro' : 'primario';
   const condiciones = condicionesDeToma({ abreHs: reglas?.abreHs ?? null, liberaHs: reglas?.liberaHs ?? null }, plazo);
   const cerrar = () => {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { cortar, demora, iniciarBackend, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
-import { crearContexto, crearRepos, type Repos, type Resultado } from '@tesquiloran/datos';
+import { crearContexto, crearRepos, ymdAr, type Repos, type Resultado } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
 import { CASCARON_INICIAL, calcular, crearMotorContadores, leerTodo, type Lecturas, type ValorContadores } from '.';
 
@@ -162,7 +162,8 @@ describe('the reads over the real client', () => {
     expect(turnos.limite).toBe(40);
     expect(backend.ultima('rpc', 'notificaciones_listar')!.cuerpo).toEqual({ p_limite: 40 });
     backend.peticiones.length = 0;
-    backend.rpc('semana_ar', [{ dia_ar: '2026-03-10', inicio_semana: 'a', inicio_proxima: 'b', fin_proxima: 'c' }]);
+    // The window of today, which the cache keeps until it expires or the Argentine day turns.
+    backend.rpc('semana_ar', [{ dia_ar: ymdAr(Date.now()), inicio_semana: 'a', inicio_proxima: 'b', fin_proxima: 'c' }]);
     await leerTodo(repos, true);
     expect(nombres()).toHaveLength(11);
     backend.peticiones.length = 0;

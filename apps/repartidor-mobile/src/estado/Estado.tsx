@@ -1,7 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { Aviso, Boton, Cargando, SinRed, TEMA, Vacio } from '@tesquiloran/ui';
+import type { Fallo } from '@tesquiloran/datos';
 import type { Consulta } from './consulta';
 
 export interface EstadoProps<T> {
@@ -24,6 +25,24 @@ const refresco = (consulta: Consulta<unknown>) => (
   />
 );
 
+/** What a failed reload keeps beneath its failure view: out of sight, of the screen reader and of touch. */
+const OCULTO = { display: 'none' } as const;
+const ocultar = (oculto: boolean) =>
+  oculto ? { pointerEvents: 'none' as const, importantForAccessibility: 'no-hide-descendants' as const, accessibilityElementsHidden: true } : {};
+
+function VistaFallo({ fallo, recargar }: { fallo: Fallo; recargar: () => void }) {
+  if (fallo.tipo === 'sesion') return <Cargando mensaje="Saliendo…" />;
+  if (fallo.tipo === 'red') return <SinRed onReintentar={recargar} />;
+  if (fallo.tipo === 'tiempo') return <SinRed demora onReintentar={recargar} />;
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', padding: 16 }}>
+      <Aviso tono="error" titulo="No se pudo mostrar" detalle={fallo.mensaje}>
+        <Boton titulo="Reintentar" variante="secundario" onPress={recargar} />
+      </Aviso>
+    </View>
+  );
+}
+
 /** Draws a read the same way on every screen; a lost session leads to the sign-in screen. */
 export function Estado<T>({ consulta, children, esqueleto, vacio, desplazable = true }: EstadoProps<T>) {
   const fallo = consulta.fase === 'fallo' ? consulta.fallo : null;
@@ -31,35 +50,43 @@ export function Estado<T>({ consulta, children, esqueleto, vacio, desplazable = 
     if (fallo?.tipo === 'sesion') router.replace('/acceso');
   }, [fallo]);
 
+  // The data last drawn stay mounted under a failed reload, so what the rider typed in the
+  // screen is there again once a retry answers; new dependencies start afresh.
+  const ultimos = useRef<{ datos: T } | null>(null);
+  if (consulta.fase === 'ok') ultimos.current = { datos: consulta.datos };
+  else if (consulta.fase === 'cargando') ultimos.current = null;
+
   if (consulta.fase === 'cargando') return esqueleto !== undefined ? <>{esqueleto}</> : <Cargando />;
+  const vistaFallo = fallo ? <VistaFallo fallo={fallo} recargar={consulta.recargar} /> : null;
+  if (ultimos.current === null) return vistaFallo;
 
-  if (consulta.fase === 'fallo') {
-    const { fallo: f, recargar } = consulta;
-    if (f.tipo === 'sesion') return <Cargando mensaje="Saliendo…" />;
-    if (f.tipo === 'red') return <SinRed onReintentar={recargar} />;
-    if (f.tipo === 'tiempo') return <SinRed demora onReintentar={recargar} />;
-    return (
-      <View style={{ flex: 1, justifyContent: 'center', padding: 16 }}>
-        <Aviso tono="error" titulo="No se pudo mostrar" detalle={f.mensaje}>
-          <Boton titulo="Reintentar" variante="secundario" onPress={recargar} />
-        </Aviso>
-      </View>
-    );
-  }
-
-  const { datos } = consulta;
+  const { datos } = ultimos.current;
+  const oculto = fallo !== null;
+  let cuerpo: ReactNode;
   if (vacio && Array.isArray(datos) && datos.length === 0) {
-    return (
-      <ScrollView contentContainerStyle={{ flexGrow: 1 }} refreshControl={refresco(consulta)}>
+    cuerpo = (
+      <ScrollView contentContainerStyle={{ flexGrow: 1 }} refreshControl={refresco(consulta)} style={oculto ? OCULTO : undefined} {...ocultar(oculto)}>
         <Vacio titulo={vacio.titulo} detalle={vacio.detalle} />
       </ScrollView>
     );
+  } else if (!desplazable) {
+    cuerpo = (
+      <View style={[{ flex: 1 }, oculto ? OCULTO : null]} {...ocultar(oculto)}>
+        {children(datos)}
+      </View>
+    );
+  } else {
+    cuerpo = (
+      <ScrollView contentContainerStyle={{ paddingBottom: 32 }} refreshControl={refresco(consulta)} style={oculto ? OCULTO : undefined} {...ocultar(oculto)}>
+        {children(datos)}
+      </ScrollView>
+    );
   }
-  if (!desplazable) return <View style={{ flex: 1 }}>{children(datos)}</View>;
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: 32 }} refreshControl={refresco(consulta)}>
-      {children(datos)}
-    </ScrollView>
+    <>
+      {cuerpo}
+      {vistaFallo}
+    </>
   );
 }
 

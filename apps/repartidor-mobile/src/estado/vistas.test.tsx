@@ -1,4 +1,5 @@
-import { ScrollView, Text } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, TextInput } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Fallo } from '@tesquiloran/datos';
 import { Estado } from './Estado';
@@ -90,6 +91,59 @@ describe('Estado', () => {
       </Estado>,
     );
     expect(textos()).toEqual(['esqueleto']);
+  });
+});
+
+describe('Estado over a failed reload', () => {
+  /** A form that keeps what is typed in it, as the screens' forms do. */
+  function Formulario({ rotulo }: { rotulo: string }) {
+    const [valor, setValor] = useState('');
+    return <TextInput accessibilityLabel={rotulo} value={valor} onChangeText={setValor} />;
+  }
+  const dibujar = (fase: FaseConsulta<string>, desplazable: boolean) => (
+    <Estado consulta={consulta(fase)} desplazable={desplazable}>
+      {(rotulo) => <Formulario rotulo={rotulo} />}
+    </Estado>
+  );
+  const leido: FaseConsulta<string> = { fase: 'ok', datos: 'Nombre completo', refrescando: false };
+  /** How the nearest ancestor that hides the field hides it, or null when none does. */
+  const escondido = () => {
+    for (let n = screen.getByLabelText('Nombre completo', { includeHiddenElements: true }).parent; n; n = n.parent) {
+      const { importantForAccessibility, accessibilityElementsHidden, pointerEvents } = n.props;
+      if (importantForAccessibility === 'no-hide-descendants') return { accessibilityElementsHidden, pointerEvents };
+    }
+    return null;
+  };
+
+  it.each<[string, Fallo['tipo'], string, boolean]>([
+    ['no network, in a scrolling area', 'red', 'SIN CONEXIÓN', true],
+    ['a slow server, in a plain area', 'tiempo', 'DEMORA DEL SERVIDOR', false],
+    ['a refusal, in a plain area', 'permiso', 'No se pudo mostrar', false],
+    ['a lost session', 'sesion', 'Saliendo…', true],
+  ])('%s keeps the form beneath its failure view, out of reach, and gives it back typed after the retry', (_caso, tipo, titulo, desplazable) => {
+    render(dibujar(leido, desplazable));
+    fireEvent.changeText(screen.getByLabelText('Nombre completo'), 'Carla Ríos');
+
+    screen.rerender(dibujar({ fase: 'fallo', fallo: falla(tipo) }, desplazable));
+    expect(screen.getByText(titulo)).toBeTruthy();
+    expect(screen.queryByLabelText('Nombre completo')).toBeNull();
+    expect(escondido()).toEqual({ accessibilityElementsHidden: true, pointerEvents: 'none' });
+    expect(screen.getByLabelText('Nombre completo', { includeHiddenElements: true }).props.value).toBe('Carla Ríos');
+
+    screen.rerender(dibujar(leido, desplazable));
+    expect(screen.queryByText(titulo)).toBeNull();
+    expect(escondido()).toBeNull();
+    expect(screen.getByLabelText('Nombre completo').props.value).toBe('Carla Ríos');
+  });
+
+  it('a failed first load has nothing beneath; a new load from scratch starts the form afresh', () => {
+    render(dibujar({ fase: 'fallo', fallo: falla('red') }, false));
+    expect(screen.queryByLabelText('Nombre completo', { includeHiddenElements: true })).toBeNull();
+    screen.rerender(dibujar(leido, false));
+    fireEvent.changeText(screen.getByLabelText('Nombre completo'), 'Carla Ríos');
+    screen.rerender(dibujar({ fase: 'cargando' }, false));
+    screen.rerender(dibujar(leido, false));
+    expect(screen.getByLabelText('Nombre completo').props.value).toBe('');
   });
 });
 

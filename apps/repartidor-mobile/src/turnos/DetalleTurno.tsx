@@ -185,7 +185,7 @@ function Propias({
       {status === 'in_progress' ? <AvisarFinTurnoNativo shiftId={turno.id} /> : null}
       {(status === 'taken' || status === 'confirmed') && vista.canRelease ? (
         <View style={{ alignItems: 'center' }}>
-          <Liberar vista={vista} recargar={recargar} fechaLegible={fecha(turno.start_time)} />
+          <Liberar vista={vista} recargar={recargar} fechaLegible={fecha(turno.start_time)} reglas={ajustes} />
         </View>
       ) : null}
       {status === 'in_progress' ? (

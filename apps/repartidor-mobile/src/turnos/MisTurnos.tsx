@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { router } from 'expo-router';
-import { fecha, pesos } from '@tesquiloran/dominio';
+import { fecha, pesos, type AjustesAdmin } from '@tesquiloran/dominio';
 import { BloqueHorario, Boton, ChipEstadoTurno, FechaTurno, TEMA, texto } from '@tesquiloran/ui';
 import { TQ, colorEstado, tinte } from '@tesquiloran/ui/paleta';
 import { useRepos } from '../contexto';
@@ -85,6 +85,7 @@ function CuerpoMisTurnos({ lectura, recargar, destacado }: { lectura: LecturaMis
             par={p}
             recargar={recargar}
             abreHs={lectura.ajustes?.confirmacion_abre_hs ?? null}
+            ajustes={lectura.ajustes}
             destacado={p.vista.id === destacado}
           />
         ))
@@ -102,11 +103,13 @@ interface TarjetaMiTurnoProps {
   par: TurnoYVista;
   recargar: () => void;
   abreHs: number | null;
+  /** The settings the view was built with, none when they could not be read. */
+  ajustes: AjustesAdmin | null;
   destacado: boolean;
 }
 
 /** One of the rider's shifts, with the actions it allows at this moment. */
-export function TarjetaMiTurno({ par: { turno, vista: v }, recargar, abreHs, destacado }: TarjetaMiTurnoProps) {
+export function TarjetaMiTurno({ par: { turno, vista: v }, recargar, abreHs, ajustes, destacado }: TarjetaMiTurnoProps) {
   const tono = v.enRiesgo ? 'alerta' : 'primary';
   const enCurso = v.status === 'in_progress';
   return (
@@ -153,7 +156,7 @@ export function TarjetaMiTurno({ par: { turno, vista: v }, recargar, abreHs, des
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         <Confirmar vista={v} recargar={recargar} abreHs={abreHs} />
         {v.canCheckIn ? <MarcarLlegada vista={v} recargar={recargar} /> : null}
-        {v.canRelease ? <Liberar vista={v} recargar={recargar} fechaLegible={fecha(turno.start_time)} /> : null}
+        {v.canRelease ? <Liberar vista={v} recargar={recargar} fechaLegible={fecha(turno.start_time)} reglas={ajustes} /> : null}
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { cortar, demora, rechazo } from '@tesquiloran/backend-de-prueba';
 import { horaLimiteAR, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
 import { Boton } from '@tesquiloran/ui';
 import type { UbicacionFalsa } from '../ubicacionFalsa';
-import { fila, usarEntornoTurnos, vista } from './entorno';
+import { AJUSTES, fila, usarEntornoTurnos, vista } from './entorno';
 
 const e = usarEntornoTurnos();
 const mockE = () => e;
@@ -82,6 +82,19 @@ describe('the take dialog', () => {
     render(<Tomar vista={vista(fila('t5', empieza, cambios), true)} recargar={nada} />);
     fireEvent.press(screen.getByRole('button', { name: abrirTitulo }));
     expect(boton(aceptar)).toBeTruthy();
+  });
+
+  it('a bonus shift whose view was built before its start, opened after it, is taken "ahora"', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Tomar vista={vista(fila('t8', 1, { bonus_amount: 2500 }), true)} recargar={nada} />);
+      jest.setSystemTime(Date.now() + 2 * MIN);
+      fireEvent.press(screen.getAllByRole('button')[0]);
+      expect(boton('Tomar y confirmar asistencia')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Tomar ahora' })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a bonus adds its amount to the pay line; a night shift says it ends the next day', () => {
@@ -281,6 +294,45 @@ describe('the release dialog', () => {
     abrirLiberar(vista(f, sinAjustes));
     expect(screen.getByText('¿Liberar el turno del jue, 12 mar?')).toBeTruthy();
     expect(parrafos()).toEqual(esperados);
+  });
+
+  const PENALIDAD = [
+    'Se publica para que otro lo tome y seguís siendo responsable hasta que eso pase.',
+    'No perdés puntos ahora: son 10 puntos SOLO si alguien lo cubre. Podés cancelar mientras nadie lo haya tomado.',
+  ];
+  const SIN_PENALIDAD = ['Volverá a la cartelera sin penalidad.'];
+
+  // The screen keeps the view of its load; the dialog tells the cost of the moment it is drawn.
+  it.each<[string, number, boolean, string[]]>([
+    ['24 h 02 min ahead', 24 * 60 + 2, false, PENALIDAD],
+    ['24 h 10 min ahead', 24 * 60 + 10, false, SIN_PENALIDAD],
+    ['23 h ahead, without settings', 23 * 60, true, SIN_PENALIDAD],
+  ])('a view built %s and opened five minutes later', (_caso, empieza, sinAjustes, esperados) => {
+    jest.useFakeTimers();
+    try {
+      render(<Liberar vista={vista(fila('l6', empieza, { status: 'confirmed' }), sinAjustes)} recargar={nada} fechaLegible="jue, 12 mar" reglas={sinAjustes ? null : AJUSTES} />);
+      jest.setSystemTime(Date.now() + 5 * MIN);
+      fireEvent.press(boton('Liberar'));
+      expect(parrafos()).toEqual(esperados);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a dialog left open tells the new cost at its next drawing', () => {
+    jest.useFakeTimers();
+    try {
+      const v = vista(fila('l7', 24 * 60 + 1, { status: 'confirmed' }));
+      const dibujar = () => <Liberar vista={v} recargar={nada} fechaLegible="jue, 12 mar" reglas={AJUSTES} />;
+      render(dibujar());
+      fireEvent.press(boton('Liberar'));
+      expect(parrafos()).toEqual(SIN_PENALIDAD);
+      jest.setSystemTime(Date.now() + 2 * MIN);
+      screen.rerender(dibujar());
+      expect(parrafos()).toEqual(PENALIDAD);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a lost answer keeps the dialog open; a check without trace lets it close', async () => {

@@ -28,7 +28,8 @@ export class CacheMemoria {
   /** Reads under way, by key, that a later read of the same key may wait for instead of asking. */
   private readonly enCamino = new Map<string, Promise<unknown>>();
   private ambito: string;
-  private readonly ahora: () => number;
+  /** The clock its entries expire by. */
+  readonly ahora: () => number;
 
   constructor(ambito: Ambito, ahora: () => number = Date.now) {
     this.ambito = claveDeAmbito(ambito);

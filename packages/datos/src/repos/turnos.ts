@@ -1,4 +1,4 @@
-import type { FilaApertura, FilaTurno, OpcionesLlamada, Resultado, Turno, VentanaSemana } from '@tesquiloran/dominio';
+import { ymdAr, type FilaApertura, type FilaTurno, type OpcionesLlamada, type Resultado, type Turno, type VentanaSemana } from '@tesquiloran/dominio';
 import { ok } from '../llamar';
 import type { ContextoRepo } from '../contexto';
 import {
@@ -138,6 +138,9 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
     },
 
     semana(opciones?: OpcionesLlamada): Promise<Resultado<VentanaSemana | null>> {
+      // A window read before Argentine midnight names yesterday as today: it is read again.
+      const guardada = cache.obtener<VentanaSemana | null>('turnos:semana');
+      const deOtroDia = guardada != null && guardada.hoy !== ymdAr(cache.ahora());
       return leerCacheado(
         cache,
         'turnos:semana',
@@ -152,7 +155,7 @@ export function crearRepoTurnos(contexto: ContextoRepo) {
               : null;
           },
         },
-        opciones,
+        deOtroDia ? { ...opciones, fresco: true } : opciones,
       );
     },
 

@@ -1,5 +1,5 @@
 import { cortar, demora, rechazo } from '@tesquiloran/backend-de-prueba';
-import type { OpcionesLlamada, Resultado } from '@tesquiloran/dominio';
+import { ymdAr, type OpcionesLlamada, type Resultado } from '@tesquiloran/dominio';
 import { crearRepos, type Repos } from '../../src/repos';
 import { datosDe, falloDe, usarEntorno } from './entorno';
 
@@ -27,7 +27,16 @@ type Lectura = [string, 'rpc' | 'tabla', string, string, number, (r: Repos, op?:
 
 const LECTURAS: Lectura[] = [
   ['turnos.cartelera', 'rpc', 'repartidor_cartelera', 'turnos:cartelera', 20_000, (r, op) => r.turnos.cartelera(op)],
-  ['turnos.semana', 'rpc', 'semana_ar', 'turnos:semana', 300_000, (r, op) => r.turnos.semana(op), (n) => [{ dia_ar: `2026-03-0${n}` }]],
+  // The window of the cache clock's own Argentine day: another day's is read again (below).
+  [
+    'turnos.semana',
+    'rpc',
+    'semana_ar',
+    'turnos:semana',
+    300_000,
+    (r, op) => r.turnos.semana(op),
+    (n) => [{ dia_ar: ymdAr(e.reloj.ahora), inicio_semana: `version ${n}` }],
+  ],
   ['turnos.apertura', 'rpc', 'repartidor_apertura', 'turnos:apertura', 20_000, (r, op) => r.turnos.apertura(op)],
   ['turnos.misTurnos', 'rpc', 'repartidor_mis_turnos', 'turnos:mis-turnos', 20_000, (r, op) => r.turnos.misTurnos(op)],
   ['turnos.mios()', 'tabla', 'shifts', `turnos:mios:${ACTIVOS}::100:asc`, 20_000, (r, op) => r.turnos.mios(undefined, op)],
@@ -177,6 +186,22 @@ describe('the cache around a read', () => {
     e.reloj.avanzar(1);
     expect(datosDe(await leer(e.repos))).not.toBeNull();
     expect(e.datos()).toHaveLength(2);
+  });
+
+  it('the week window read before Argentine midnight is read again after it, and then kept for its time again', async () => {
+    // The server's window of the moment it answers.
+    e.backend.rpc('semana_ar', () => [{ dia_ar: ymdAr(e.reloj.ahora) }]);
+    const hoy = async () => (datosDe(await e.repos.turnos.semana()) as { hoy: string }).hoy;
+    // Sunday 7 March 2027, 23:58 in Argentina.
+    e.reloj.ahora = Date.parse('2027-03-08T02:58:00.000Z');
+    expect(await hoy()).toBe('2027-03-07');
+    e.reloj.avanzar(90_000);
+    expect([await hoy(), e.datos().length]).toEqual(['2027-03-07', 1]);
+    // 00:01 on Monday, three minutes after the read.
+    e.reloj.avanzar(90_000);
+    expect([await hoy(), e.datos().length]).toEqual(['2027-03-08', 2]);
+    e.reloj.avanzar(299_999);
+    expect([await hoy(), e.datos().length]).toEqual(['2027-03-08', 2]);
   });
 
   it('a read begun before the cache was emptied hands its answer over but stores nothing', async () => {

@@ -4,6 +4,7 @@ export {
   resumenMisTurnos,
   semanaDe,
   cercaniaDe,
+  liberacionAl,
   ymdAr,
   horaAr,
   tituloDia,

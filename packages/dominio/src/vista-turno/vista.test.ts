@@ -4,6 +4,7 @@ import {
   resumenMisTurnos,
   semanaDe,
   cercaniaDe,
+  liberacionAl,
   ymdAr,
   horaAr,
   tituloDia,
@@ -174,6 +175,20 @@ describe('vistaTurno: confirming and releasing', () => {
     expect(con(avisada, INICIO - H)).toMatchObject({ canRelease: true, releaseEmpezado: false });
     expect(sin(avisada, INICIO + 20 * M)).toMatchObject({ canRelease: false, releaseEmpezado: false });
     expect(con({ ...avisada, checked_in_at: iso(INICIO) }, INICIO + 20 * M).canRelease).toBe(false);
+  });
+
+  it('the release case of a view kept from an earlier instant is the one a view built now would give', () => {
+    const caso = (v: { releaseEmpezado: boolean; releasePenalty: boolean }) => [v.releaseEmpezado, v.releasePenalty];
+    const avisada = { delay_reported_at: iso(INICIO - 5 * M) };
+    for (const extra of [{ status: 'taken' as const }, {}, avisada]) {
+      // Built 24 h 02 min before the start, read again up to 20 minutes after it.
+      const guardada = con(extra, INICIO - 24 * H - 2 * M);
+      for (const ahora of [INICIO - 24 * H - M, INICIO - 24 * H + 3 * M, INICIO - 1, INICIO, INICIO + 20 * M]) {
+        expect([ahora, caso(liberacionAl(guardada, REGLAS, ahora))]).toEqual([ahora, caso(con(extra, ahora))]);
+      }
+      // Without settings there is no case to tell, at any instant.
+      expect(caso(liberacionAl(guardada, null, INICIO + 20 * M))).toEqual([false, false]);
+    }
   });
 
   it('a release can be withdrawn until the end', () => {

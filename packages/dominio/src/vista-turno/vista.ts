@@ -153,6 +153,27 @@ export function cercaniaDe(ymd: string, hoy?: string | null): 'Hoy' | 'Mañana' 
   return null;
 }
 
+/** The release case of a shift that starts in `d` ms: only the settings tell one. */
+function casoDeLiberacion(
+  d: number,
+  confirmado: boolean,
+  demoraAvisada: boolean,
+  reglas: Pick<ReglasVista, 'confirmation_window_hours'> | null | undefined,
+): Pick<VistaTurno, 'releaseEmpezado' | 'releasePenalty'> {
+  if (!reglas) return { releaseEmpezado: false, releasePenalty: false };
+  return { releaseEmpezado: confirmado && demoraAvisada && d <= 0, releasePenalty: d < reglas.confirmation_window_hours * MS_HORA };
+}
+
+/** The release case of a view at another instant than the one it was built at, under the same settings. */
+export function liberacionAl(
+  vista: Pick<VistaTurno, 'inicioISO' | 'status' | 'demoraAvisada'>,
+  reglas: Pick<ReglasVista, 'confirmation_window_hours'> | null | undefined,
+  ahora: InstanteOTexto,
+): Pick<VistaTurno, 'releaseEmpezado' | 'releasePenalty'> {
+  const d = aMs(vista.inicioISO) - aMs(ahora);
+  return casoDeLiberacion(d, vista.status === 'confirmed', vista.demoraAvisada, reglas);
+}
+
 /** One shift as the rider sees it at an instant; without settings the server judges the windows. */
 export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null = {}): VistaTurno {
   const fila = esRegistro(entrada) ? entrada : ({} as FilaParaVista);
@@ -183,8 +204,6 @@ export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null =
   let canConfirm = false;
   let canCheckIn: boolean;
   let canRelease = tomadoOConfirmado && d > 0;
-  let releasePenalty = false;
-  let releaseEmpezado = false;
 
   if (reglas) {
     const aviso = reglas.ausencia_aviso_min * MS_MINUTO;
@@ -210,12 +229,12 @@ export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null =
     canConfirm = status === 'taken' && d > 0 && d <= reglas.confirmacion_abre_hs * MS_HORA;
     canCheckIn = confirmado && !llego && inicio - 30 * MS_MINUTO <= ahora && ahora <= fin;
     canRelease = canRelease || (confirmado && demoraAvisada && !llego);
-    releasePenalty = d < reglas.confirmation_window_hours * MS_HORA;
-    releaseEmpezado = confirmado && demoraAvisada && d <= 0;
   } else {
     puedeAvisarDemora = confirmado && !llego && !demoraAvisada;
     canCheckIn = confirmado && !llego && ahora <= fin;
   }
+
+  const { releaseEmpezado, releasePenalty } = casoDeLiberacion(d, confirmado, demoraAvisada, reglas);
 
   return {
     id: fila.id,

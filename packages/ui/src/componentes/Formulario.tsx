@@ -30,6 +30,8 @@ export function Campo({ rotulo, ayuda, advertencia, style, editable = true, onFo
       <TextInput
         placeholderTextColor="rgba(255,255,255,0.3)"
         {...resto}
+        // A filled field is read out by its value alone: its visible label names it (the caller's own label wins).
+        accessibilityLabel={resto.accessibilityLabel ?? rotulo ?? resto.placeholder}
         editable={editable}
         onFocus={(e) => {
           setEnfocado(true);
