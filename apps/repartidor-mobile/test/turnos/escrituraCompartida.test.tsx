@@ -40,7 +40,6 @@ const INCIERTO = 'No sabemos si se aplicó';
 async function abrir(f: FilaTurno) {
   mockProximo = f;
   e.backend.rpc('repartidor_mis_turnos', [f]);
-  e.backend.tabla('admin_settings', []);
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
   render(<MisTurnos destacado={f.id} />);
