@@ -21,8 +21,31 @@ const RNTL = '@testing-library/react-native/build';
 // Taken before any test fakes the clock.
 const ahoraReal = Date.now;
 const { jestFakeTimersAreEnabled, setTimeout: setTimeoutReal, clearTimeout: clearTimeoutReal } = jest.requireActual(`${RNTL}/helpers/timers`);
-// The same instance the test's renders queue their unmounting in.
+// The same instances the test's renders queue their unmounting in and show on.
 const { cleanupAsync } = require(`${RNTL}/cleanup`);
+const pantalla = require(`${RNTL}/screen`);
+
+// A failed check prints what it found: a rendered element as its type and texts rather than
+// its whole fiber, which takes a second or more to print on a large screen and would leave a
+// wait on a loaded machine only a few checks within its time.
+const nombreDe = (tipo) => (typeof tipo === 'string' ? tipo : (tipo?.displayName ?? tipo?.name ?? 'Componente'));
+function abreviarElementos() {
+  let raiz;
+  try {
+    raiz = pantalla.screen.UNSAFE_root;
+  } catch {
+    return;
+  }
+  const proto = Object.getPrototypeOf(raiz);
+  if (Object.prototype.hasOwnProperty.call(proto, 'toJSON')) return;
+  Object.defineProperty(proto, 'toJSON', {
+    configurable: true,
+    value() {
+      const textos = [this.props?.children].flat().filter((c) => typeof c === 'string' || typeof c === 'number');
+      return `<${nombreDe(this.type)}>${textos.join('')}</${nombreDe(this.type)}>`;
+    },
+  });
+}
 
 // The running test's number, and the pauses of its waits.
 let prueba = 0;
@@ -72,6 +95,7 @@ jest.doMock(`${RNTL}/wait-for`, () => {
     let ultimo;
     for (;;) {
       if (prueba !== mia) throw new Error('La espera terminó con su prueba.');
+      abreviarElementos();
       try {
         return await expectativa();
       } catch (error) {
@@ -80,9 +104,12 @@ jest.doMock(`${RNTL}/wait-for`, () => {
       if (ahoraReal() >= limiteReal) break;
       if (jestFakeTimersAreEnabled()) {
         const paso = Math.min(interval, avance - avanzado);
-        const acto = act(async () => {
-          jest.advanceTimersByTime(paso);
-        });
+        // React's act may be awaited once: the unmounting at the test's end awaits this promise.
+        const acto = Promise.resolve(
+          act(async () => {
+            jest.advanceTimersByTime(paso);
+          }),
+        );
         actos.add(acto);
         try {
           await acto;

@@ -11,7 +11,7 @@ module.exports = function configNode(dir, extra = {}) {
     transform: {
       '^.+\\.[tj]sx?$': ['babel-jest', { configFile: path.join(__dirname, 'babel.config.node.js') }],
     },
-    setupFiles: [path.join(__dirname, 'jest.zona.js'), path.join(__dirname, 'jest.senales.js')],
+    setupFiles: [path.join(__dirname, 'jest.zona.js'), path.join(__dirname, 'jest.proceso.js')],
     ...extra,
   };
 };

@@ -1,7 +1,7 @@
 // The waits every screen test relies on (set up for all of them in jest.esperas.js): an answer
 // that is slow in real time, as on a loaded machine, is waited for, under fake timers the wait
-// does not run the product's own limits out on the fake clock meanwhile, and neither a wait nor
-// a screen outlives its test.
+// does not run the product's own limits out on the fake clock meanwhile, a wait that runs out
+// says briefly what it found, and neither a wait nor a screen outlives its test.
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { render, screen, waitFor } from '@testing-library/react-native';
@@ -59,6 +59,16 @@ describe('under fake timers', () => {
     await waitFor(() => expect(screen.getByText('Se agotó el tiempo')).toBeTruthy(), { timeout: 4000 });
     expect(Date.now() - desde).toBeGreaterThanOrEqual(3000);
     expect(Date.now() - desde).toBeLessThanOrEqual(4000);
+  });
+});
+
+describe('a wait that runs out', () => {
+  it('names what it found by its type and text, not by the whole fiber behind it', async () => {
+    render(<Pantalla respuesta={new Promise(() => undefined)} limiteMs={60_000} />);
+    const error = await waitFor(() => expect(screen.queryByText('Cargando…')).toBeNull(), { timeout: 100 }).catch((e: Error) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toContain('<Text>Cargando…</Text>');
+    expect((error as Error).message).not.toContain('_fiber');
   });
 });
 
