@@ -20,7 +20,7 @@ module.exports = function configExpo(dir, extra = {}) {
     transformIgnorePatterns: [
       'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|expo-.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|@supabase/.*|standard-navigation|parse5|entities))',
     ],
-    setupFiles: [path.join(__dirname, 'jest.zona.js'), path.join(__dirname, 'jest.webview.js')],
+    setupFiles: [path.join(__dirname, 'jest.zona.js'), path.join(__dirname, 'jest.proceso.js'), path.join(__dirname, 'jest.webview.js')],
     setupFilesAfterEnv: [path.join(__dirname, 'jest.esperas.js')],
     ...extra,
   };

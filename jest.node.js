@@ -13,7 +13,7 @@ module.exports = function configNode(dir, extra = {}) {
     },
     // The HTML parser and its entity decoder ship only ES modules.
     transformIgnorePatterns: ['/node_modules/(?!(parse5|entities)/)'],
-    setupFiles: [path.join(__dirname, 'jest.zona.js')],
+    setupFiles: [path.join(__dirname, 'jest.zona.js'), path.join(__dirname, 'jest.proceso.js')],
     ...extra,
   };
 };

@@ -1,8 +1,16 @@
 // A rider signed in against the test backend, with the real repositories over a fresh
-// context for each test, and the requests counted from the test's start.
-import { iniciarBackend, type BackendDePrueba, type Peticion } from '@tesquiloran/backend-de-prueba';
+// context for each test, the platform's settings answered as a configured platform has them,
+// and the requests counted from the test's start.
+import { ajustesEscenario, iniciarBackend, type BackendDePrueba, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, type Repos } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from './clientePrueba';
+
+/** The platform's settings rows: every key the app reads, so none is logged as missing. */
+export const FILAS_AJUSTES: Record<string, unknown>[] = ajustesEscenario(2026, '2026-01-01T00:00:00Z');
+
+/** The settings rows with one key's value replaced. */
+export const ajustesCon = (clave: string, value: unknown): Record<string, unknown>[] =>
+  FILAS_AJUSTES.map((f) => (f.key === clave ? { ...f, value } : f));
 
 export interface EntornoRider {
   backend: BackendDePrueba;
@@ -35,6 +43,7 @@ export function usarEntornoRider<E extends EntornoRider = EntornoRider>({ rider,
     e.prueba = clientePrueba(e.backend);
     await e.prueba.guardarSesion(rider);
     e.repos = crearRepos(crearContexto(e.prueba.cliente, { id: rider, rol: 'repartidor' }, 'local', conWeb ? e.backend.url : null));
+    e.backend.tabla('admin_settings', FILAS_AJUSTES);
     preparar?.(e);
     desde = e.backend.peticiones.length;
   });

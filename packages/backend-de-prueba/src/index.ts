@@ -52,6 +52,10 @@
  * `malformado()`, `demora(...)`); `const a = aceptacionesLegales()` then
  * `backend.tabla('aceptaciones_legales', a.tabla)` and `backend.rpc('aceptacion_registrar', a.rpc)`.
  *
+ * Platform settings: `ajustesEscenario(anio, actualizado)` gives one `admin_settings` row for
+ * every key the apps read, with a freshly configured platform's values (the holidays of `anio`
+ * and the next year), for a test whose screens read the settings.
+ *
  * Seeded world: `sembrarEscenario(backend)` adds the platform's settings, an enabled rider with
  * e-mail and password and its history (shifts done, cash, bonus, score, ratings, staff links),
  * stores, open shifts, deliveries, notices and a rider still in onboarding, with a handler for
@@ -86,6 +90,7 @@ export { catalogoLegal, aceptacionesLegales, RUTA_LEGAL } from './legal';
 export type { DocumentoLegalPrueba, FilaAceptacion } from './legal';
 export { registroDeSubidas, BUCKET_POR_CLASE } from './subidas';
 export type { OpcionesRegistroSubidas } from './subidas';
+export { ajustesEscenario } from './ajustes';
 export {
   sembrarEscenario,
   RIDER_ESCENARIO,

@@ -6,8 +6,9 @@ import { delimiter, join } from 'node:path';
 
 const NOMBRES = ['chromium', 'chromium-browser'];
 
+// The install line runs through sudo where there is one and as is where there is none (root).
 const QUE_HACER =
-  'instalá el paquete chromium de Debian (sudo apt-get install chromium) o poné en CHROMIUM_PATH la ruta de un Chromium.';
+  'instalá el paquete chromium de Debian ($(command -v sudo) apt-get update && $(command -v sudo) apt-get install -y chromium) o poné en CHROMIUM_PATH la ruta de un Chromium.';
 
 function ejecutable(ruta: string): boolean {
   try {

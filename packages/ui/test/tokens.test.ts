@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import * as tokens from '@tesquiloran/ui/tokens';
 import { em, FUENTES, TEMA, texto } from '../src';
 import * as indice from '../src';
@@ -157,6 +159,18 @@ describe('palette lookups', () => {
   });
 });
 
+/** Every module of the kit's font packages: each package's entry, its hook and each face. */
+function modulosDeFuentes(): string[] {
+  const { dependencies } = JSON.parse(readFileSync(path.join(__dirname, '../package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  return Object.keys(dependencies)
+    .filter((nombre) => nombre.startsWith('@expo-google-fonts/'))
+    .flatMap((nombre) => {
+      const raiz = path.dirname(require.resolve(`${nombre}/package.json`));
+      const caras = readdirSync(raiz, { withFileTypes: true }).filter((d) => d.isDirectory()).map((d) => `${nombre}/${d.name}`);
+      return [nombre, `${nombre}/useFonts`, ...caras];
+    });
+}
+
 describe('entry points', () => {
   it('the main entry offers the theme but no palette, flat or as a namespace', () => {
     for (const nombre of ['TQ', 'tinte', 'colorEstado', 'labelEstado', 'colorVehiculo', 'tokens', 'paleta']) {
@@ -176,11 +190,14 @@ describe('entry points', () => {
     const cargado = (nombre: string) => () => {
       throw new Error(`se cargó ${nombre}`);
     };
+    const fuentes = modulosDeFuentes();
+    expect(fuentes).toEqual(expect.arrayContaining(['@expo-google-fonts/outfit/400Regular', '@expo-google-fonts/geist-mono/400Regular']));
     jest.isolateModules(() => {
       jest.doMock('react-native-webview', cargado('react-native-webview'));
       jest.doMock('lucide-react-native', cargado('lucide-react-native'));
       jest.doMock('expo-font', cargado('expo-font'));
       jest.doMock('react-native-svg', cargado('react-native-svg'));
+      for (const modulo of fuentes) jest.doMock(modulo, cargado(modulo));
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const solo = require('@tesquiloran/ui/tokens') as typeof tokens;
       expect(solo.TEMA).toBeDefined();

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { cortar, demora, iniciarBackend, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import { crearContexto, crearRepos, ymdAr, type Repos, type Resultado } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
+import { FILAS_AJUSTES } from '../../test/entorno';
 import { CASCARON_INICIAL, calcular, crearMotorContadores, leerTodo, type Lecturas, type ValorContadores } from '.';
 
 const mockDatos = { actual: null as null | { persona: { id: string; rol: 'repartidor' }; repos: Repos } };
@@ -173,17 +174,14 @@ describe('the reads over the real client', () => {
     expect(nombres()).toHaveLength(10);
   });
 
-  it.each<[string, (responder: () => Promise<unknown>) => void]>([
-    ['the board read', (r) => backend.rpc('repartidor_cartelera', r)],
-    ['the settings read', (r) => backend.tabla('admin_settings', r)],
-    ['the notices read', (r) => backend.rpc('notificaciones_listar', r)],
+  it.each<[string, (retenida: Promise<void>) => void]>([
+    ['the board read', (r) => backend.rpc('repartidor_cartelera', () => r.then(() => []))],
+    ['the settings read', (r) => backend.tabla('admin_settings', () => r.then(() => FILAS_AJUSTES))],
+    ['the notices read', (r) => backend.rpc('notificaciones_listar', () => r.then(() => []))],
   ])('starts the reads together: all eleven reach the backend while %s is held', async (_caso, retener) => {
     let soltar = () => undefined as void;
     const retenida = new Promise<void>((listo) => (soltar = listo));
-    retener(async () => {
-      await retenida;
-      return [];
-    });
+    retener(retenida);
     const lote = leerTodo(repos, true);
     await waitFor(() => expect(nombres()).toHaveLength(11));
     soltar();

@@ -1,8 +1,7 @@
 // A rider signed in against the test backend, the account's and the wallet's reads
 // answered with small rows, and the real repositories over a fresh context.
 import type { Manejador, Peticion } from '@tesquiloran/backend-de-prueba';
-import { score } from '@tesquiloran/dominio';
-import { usarEntornoRider, type EntornoRider } from '../entorno';
+import { FILAS_AJUSTES, usarEntornoRider, type EntornoRider } from '../entorno';
 
 export const RIDER = '6f1c2a7d-3b4e-4c5d-9e8f-a1b2c3d4e5f6';
 
@@ -23,7 +22,7 @@ export const CUENTA: Record<string, ['rpc' | 'tabla', unknown]> = {
   repartidor_calificacion_resumen: ['rpc', []],
   repartidor_mis_calificaciones: ['rpc', []],
   repartidor_mis_advertencias: ['rpc', []],
-  admin_settings: ['tabla', [{ key: 'apertura_por_nivel', value: score.APERTURA_POR_DEFECTO }]],
+  admin_settings: ['tabla', FILAS_AJUSTES],
   repartidor_apertura: ['rpc', []],
   semana_ar: ['rpc', null],
   get_repartidor_score: ['rpc', 82],

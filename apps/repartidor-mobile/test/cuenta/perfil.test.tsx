@@ -218,6 +218,8 @@ describe('changing the password', () => {
   });
 
   it('a lost answer warns, holds the button, and "Entendido" returns to ready with the texts kept', async () => {
+    // The auth client itself logs the request whose connection was cut.
+    const errores = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     e.backend.auth('user', cortar());
     render(<MiPerfil perfil={PERFIL} solicitud={null} documentos={[]} misDocumentos={[]} email="lucia@ejemplo.com" recargar={jest.fn()} />);
     tipear('Marea-alta-2026');
@@ -229,5 +231,7 @@ describe('changing the password', () => {
     expect(hay('No sabemos si se cambió')).toBe(false);
     expect(boton('Guardar la contraseña')).toBeEnabled();
     expect(campos().map((c) => c.props.value)).toEqual(['Marea-alta-2026', 'Marea-alta-2026']);
+    expect(new Set(errores.mock.calls.map(([error]) => (error as Error).message))).toEqual(new Set(['fetch failed']));
+    errores.mockRestore();
   });
 });

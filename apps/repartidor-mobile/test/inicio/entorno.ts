@@ -2,7 +2,7 @@
 // and the shell state the panel header draws from, set by each test.
 import type { Manejador, Peticion } from '@tesquiloran/backend-de-prueba';
 import { CASCARON_INICIAL, type Cascaron } from '../../src/contadores/calculo';
-import { usarEntornoRider, type EntornoRider } from '../entorno';
+import { FILAS_AJUSTES, usarEntornoRider, type EntornoRider } from '../entorno';
 
 export const RIDER = '8d2f4a6b-1c3e-4a5b-9c7d-0e1f2a3b4c5d';
 
@@ -36,7 +36,7 @@ export type RutasInicio = Record<string, Manejador<Peticion>>;
 export const LECTURAS_INICIO: RutasInicio = {
   repartidores: [{ id: RIDER, vehicle_type: 'bici', wallet_balance: 0, estado_habilitacion: 'habilitado' }],
   profiles: [{ id: RIDER, role: 'repartidor', full_name: '  Lucía Gómez', email: null, phone: null, whatsapp: null, created_at: '2026-01-01T00:00:00Z' }],
-  admin_settings: [],
+  admin_settings: FILAS_AJUSTES,
   semana_ar: [],
   get_repartidor_score: 92,
   repartidor_mi_score: [{ semana_inicial: false }],

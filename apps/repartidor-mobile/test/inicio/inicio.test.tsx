@@ -146,7 +146,7 @@ describe('loading and reloading', () => {
     await abrir();
     expect(e.llamadas('get_repartidor_score')).toHaveLength(1);
     const refresco = screen.UNSAFE_getByType(RefreshControl);
-    refresco.props.onRefresh();
+    act(() => refresco.props.onRefresh());
     await waitFor(() => expect(e.llamadas('get_repartidor_score')).toHaveLength(2));
     expect(e.contadores.recargar).toHaveBeenCalledTimes(1);
   });

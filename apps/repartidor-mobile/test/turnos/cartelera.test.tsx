@@ -2,6 +2,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { cortar, estado, filas, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { calendar, recurrence, score, type FilaTurno } from '@tesquiloran/dominio';
+import { FILAS_AJUSTES, ajustesCon } from '../entorno';
 import { RIDER, filaEn, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
@@ -41,7 +42,7 @@ interface Backend {
   ocupados?: number;
 }
 
-function responder({ cartelera = [HOY, ...MIERCOLES], apertura = [ABIERTA], ajustes = [], repartidor = [], ocupados = 0 }: Backend = {}) {
+function responder({ cartelera = [HOY, ...MIERCOLES], apertura = [ABIERTA], ajustes = FILAS_AJUSTES, repartidor = [], ocupados = 0 }: Backend = {}) {
   e.backend.rpc('repartidor_cartelera', cartelera);
   e.backend.rpc('repartidor_apertura', apertura);
   // The panel header's urgent notices: none.
@@ -140,7 +141,7 @@ describe('shifts held back as overlaps', () => {
     // Without an opening row the phone holds back next week's 2 rows itself; they are among the rows read.
     [
       'phone opening, a count of 5 over 3 rows, one of them held back on the phone',
-      { apertura: [], ajustes: [{ key: 'apertura_por_nivel', value: escaleraTardia }], ocupados: 5 },
+      { apertura: [], ajustes: ajustesCon('apertura_por_nivel', escaleraTardia), ocupados: 5 },
       '2 turnos',
     ],
   ])('%s', async (_caso, backend, numero) => {

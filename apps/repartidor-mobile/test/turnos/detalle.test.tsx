@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { nuncaResponder, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import type { FilaTurno } from '@tesquiloran/dominio';
+import { FILAS_AJUSTES } from '../entorno';
 import { OTRO, RIDER, fila, filaTabla, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
@@ -37,7 +38,7 @@ interface Respuestas {
   ajustes?: Manejador<Peticion>;
 }
 
-function responder({ fila: f = fila(ID, 180), tabla, enMisTurnos = false, enCartelera = true, ajustes = [] }: Respuestas) {
+function responder({ fila: f = fila(ID, 180), tabla, enMisTurnos = false, enCartelera = true, ajustes = FILAS_AJUSTES }: Respuestas) {
   e.backend.rpc('repartidor_mis_turnos', enMisTurnos ? [f] : []);
   e.backend.rpc('repartidor_cartelera', enCartelera ? [f] : []);
   e.backend.tabla('shifts', tabla ?? [deTabla(f, { repartidor_id: null })]);

@@ -1,7 +1,7 @@
 // A rider signed in against the test backend, with the real repositories over a fresh
 // context, and shift rows built around the current instant.
 import { armarAdminSettings, recurrence, vistaTurno, ymdAr, type FilaTurno, type VistaTurno } from '@tesquiloran/dominio';
-import { usarEntornoRider, type EntornoRider } from '../entorno';
+import { FILAS_AJUSTES, usarEntornoRider, type EntornoRider } from '../entorno';
 
 export const RIDER = '4a8d2f10-6c3b-4e7a-9b5d-0e1f2a3b4c5d';
 export const OTRO = '9c0b1a2d-3e4f-4a5b-8c7d-6e5f4a3b2c1d';
@@ -39,9 +39,9 @@ export function fila(id: string, empiezaEnMin: number, cambios: Partial<FilaTurn
   };
 }
 
-export const AJUSTES = armarAdminSettings([]);
+export const AJUSTES = armarAdminSettings(FILAS_AJUSTES as never);
 
-/** The view of a row now, with the default settings or, with `sinAjustes`, without them. */
+/** The view of a row now, with the platform's settings or, with `sinAjustes`, without them. */
 export function vista(f: FilaTurno, sinAjustes = false): VistaTurno {
   return vistaTurno(f, { reglas: sinAjustes ? null : AJUSTES });
 }

@@ -41,7 +41,6 @@ const INCIERTO = 'No sabemos si se aplicó';
 async function abrir(f: FilaTurno, ...otras: FilaTurno[]) {
   mockProximo = f;
   e.backend.rpc('repartidor_mis_turnos', [f, ...otras]);
-  e.backend.tabla('admin_settings', []);
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
   render(<MisTurnos destacado={f.id} />);

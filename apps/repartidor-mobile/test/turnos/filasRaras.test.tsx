@@ -60,7 +60,6 @@ function responder(f: unknown) {
   e.backend.rpc('notificaciones_listar', []);
   e.backend.rpc('semana_ar', [S.fila]);
   e.backend.rpc('get_repartidor_score', 80);
-  e.backend.tabla('admin_settings', []);
   e.backend.tabla('repartidores', []);
   e.backend.tabla('shifts', [filaTabla(f as FilaTurno, { repartidor_id: RIDER })]);
 }
@@ -113,6 +112,17 @@ describe.each<[string, Record<string, unknown>]>([
   ['lists that are no list', { apertura: null, semana: null, ajustes: null, repartidor: null, turnos: null }],
 ])('the shift screens when the surrounding reads send %s', (_caso, r) => {
   const f = filaRara({}, 'taken');
+  // Settings that can't be read are logged (each key once a run) as settings warnings, and
+  // nothing else is.
+  let avisos: jest.SpyInstance;
+  beforeEach(() => {
+    avisos = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    const contextos = avisos.mock.calls.map(([linea]) => (JSON.parse(String(linea)) as { contexto?: string }).contexto);
+    avisos.mockRestore();
+    expect(contextos.filter((c) => c !== 'settings')).toEqual([]);
+  });
   const responderCon = () => {
     e.backend.rpc('repartidor_mis_turnos', ('turnos' in r ? r.turnos : [f]) as never);
     e.backend.rpc('repartidor_cartelera', ('turnos' in r ? r.turnos : [{ ...f, status: 'open' }]) as never);

@@ -2,6 +2,7 @@ import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { estado, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { calendar, recurrence, ymdAr, type FilaTurno } from '@tesquiloran/dominio';
+import { FILAS_AJUSTES } from '../entorno';
 import { fila, filaEn, semanaDeAhora, usarEntornoTurnos } from './entorno';
 
 const e = usarEntornoTurnos();
@@ -34,7 +35,7 @@ interface Backend {
   semana?: Manejador<Peticion>;
 }
 
-async function abrir(destacado: string | null, { turnos = [JUEVES, VIERNES], ajustes = [], semana = [S.fila] }: Backend = {}) {
+async function abrir(destacado: string | null, { turnos = [JUEVES, VIERNES], ajustes = FILAS_AJUSTES, semana = [S.fila] }: Backend = {}) {
   e.backend.rpc('repartidor_mis_turnos', turnos);
   e.backend.tabla('admin_settings', ajustes);
   // The panel header's urgent notices: none.

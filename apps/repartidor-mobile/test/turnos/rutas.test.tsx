@@ -24,7 +24,6 @@ function abrir(url: string, mios: unknown[]) {
   e.backend.rpc('repartidor_apertura', []);
   e.backend.rpc('semana_ar', [S.fila]);
   e.backend.rpc('get_repartidor_score', null);
-  e.backend.tabla('admin_settings', []);
   e.backend.tabla('repartidores', []);
   const r = renderRouter(
     { _layout: () => <Slot />, '(tabs)/_layout': () => <Slot />, '(tabs)/disponibles': DisponiblesRuta, '(tabs)/mis-turnos': MisTurnosRuta },

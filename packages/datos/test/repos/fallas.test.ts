@@ -1,4 +1,4 @@
-import { cortar, estado, malformado, nuncaResponder, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { ajustesEscenario, cortar, estado, malformado, nuncaResponder, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { MENSAJES_FIJOS, MENSAJES_GLOBALES, MENSAJES_POR_CONTEXTO, type OpcionesLlamada, type Resultado, type TipoFallo } from '@tesquiloran/dominio';
 import type { Repos } from '../../src/repos';
 import { MENSAJES_ENVIOS_COMERCIO } from '../../src/repos/envios-comercio';
@@ -400,7 +400,8 @@ describe.each(REPOSITORIOS)('%s under every fault', (_repo, operaciones) => {
   it.each(lecturas)('%s asks the server again only when it keeps no copy', async (_op, op) => {
     const [tipoRuta, ruta] = op.ruta;
     if (tipoRuta === 'rpc') e.backend.rpc(ruta, []);
-    else e.backend.tabla(ruta, []);
+    // The settings reads log every key they miss; answer them all.
+    else e.backend.tabla(ruta, ruta === 'admin_settings' ? ajustesEscenario(2026, '2026-01-01T00:00:00Z') : []);
     for (let i = 0; i < 3; i++) expect((await op.llamar(e.repos, {})).ok).toBe(true);
     expect(e.datos()).toHaveLength(op.cacheada ? 1 : 3);
   });

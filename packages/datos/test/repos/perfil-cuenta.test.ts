@@ -318,6 +318,17 @@ describe('cambiarPassword', () => {
   const pedidosDeCambio = () => e.backend.de('auth', 'user').filter((p) => p.metodo === 'PUT');
   const responderCambio = (respuesta: unknown) =>
     e.backend.auth('user', (p: Peticion) => (p.metodo === 'PUT' ? respuesta : undefined));
+  // The auth client logs each of its requests that loses its connection: a cut one, and one left
+  // hanging past its limit once the backend drops it at the next reset. Those and nothing else.
+  let errores: jest.SpyInstance;
+  const registrados = () => errores.mock.calls.map(([error]) => (error as Error).message);
+  beforeAll(() => {
+    errores = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    expect(registrados().filter((m) => m !== 'fetch failed')).toEqual([]);
+  });
+  afterAll(() => errores.mockRestore());
 
   it('sets the new password through the auth service and clears nothing', async () => {
     e.contexto.cache.guardar('perfil:yo', perfil, 60_000);
@@ -377,9 +388,9 @@ describe('cambiarPassword', () => {
   });
 
   it.each([
-    ['runs out of its time limit', nuncaResponder()],
-    ['loses its answer', cortar()],
-  ])('is "incierto" with a tracking code when it %s, and clears nothing', async (_, respuesta) => {
+    ['runs out of its time limit', nuncaResponder(), false],
+    ['loses its answer', cortar(), true],
+  ])('is "incierto" with a tracking code when it %s, and clears nothing', async (_, respuesta, cortada) => {
     responderCambio(respuesta);
     e.contexto.cache.guardar('perfil:yo', perfil, 60_000);
     const r: Resultado<true> = await e.repos.cuenta.cambiarPassword(NUEVA, NUEVA, { email: EMAIL }, { timeoutMs: 150 });
@@ -388,6 +399,7 @@ describe('cambiarPassword', () => {
     expect(fallo.id).toMatch(/^[A-Z2-9]{10}$/);
     expect(pedidosDeCambio()).toHaveLength(1);
     expect(e.contexto.cache.obtener('perfil:yo')).toEqual(perfil);
+    if (cortada) expect(registrados()).toContain('fetch failed');
   });
 
   it('sends the request even with a signal already aborted, and ends "incierto" at once', async () => {
