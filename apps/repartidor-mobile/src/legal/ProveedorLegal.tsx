@@ -137,6 +137,14 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
   let chequeo = 0;
   let versionVista = '';
   let guardando = false;
+  // The check under way, which a stopped gate ends with its time limit.
+  let enCurso: { control: AbortController; reloj: ReturnType<typeof setTimeout> } | null = null;
+  const terminar = (check: typeof enCurso) => {
+    if (!check) return;
+    clearTimeout(check.reloj);
+    check.control.abort();
+    if (enCurso === check) enCurso = null;
+  };
 
   const poner = (cambio: Partial<EstadoAceptacion>) => {
     if (!vivo) return;
@@ -148,7 +156,9 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
     chequeo += 1;
     const propio = chequeo;
     const control = new AbortController();
-    const reloj = setTimeout(() => control.abort(), TIEMPO_CATALOGO);
+    const propia = { control, reloj: setTimeout(() => control.abort(), TIEMPO_CATALOGO) };
+    terminar(enCurso);
+    enCurso = propia;
     const vigente = () => vivo && propio === chequeo;
     try {
       const cat = (await catalogo) ?? (await pedirCatalogo(servicios.webPrincipal(), control.signal));
@@ -161,7 +171,7 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
     } catch {
       if (vigente()) poner({ estado: 'error' });
     } finally {
-      clearTimeout(reloj);
+      terminar(propia);
     }
   };
 
@@ -185,6 +195,7 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
       return () => {
         vivo = false;
         dejar();
+        terminar(enCurso);
       };
     },
     marcar: () => poner({ marcada: !actual.marcada }),

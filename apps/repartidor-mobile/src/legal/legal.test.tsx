@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
-import { aceptacionesLegales, catalogoLegal, demora, estado, iniciarBackend, malformado, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
+import { aceptacionesLegales, catalogoLegal, demora, estado, iniciarBackend, malformado, nuncaResponder, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import type { ClienteMovil } from '@tesquiloran/datos';
 import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
 import type { EstadoAppFalso } from '../../test/estadoAppFalso';
@@ -158,6 +158,33 @@ describe('the legal gate', () => {
       'doc-2',
       'doc-3',
     ]);
+  });
+
+  it('ends the check under way when its rider signs out, rather than at the check\u2019s time limit', async () => {
+    const senales: AbortSignal[] = [];
+    const fetchReal = globalThis.fetch;
+    globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
+      if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
+      return fetchReal(url, init);
+    }) as typeof fetch;
+    try {
+      backend.web('GET', RUTA_LEGAL, nuncaResponder());
+      const arbol = () => (
+        <ProveedorLegal>
+          <CompuertaLegal>
+            <Text>la pantalla</Text>
+          </CompuertaLegal>
+        </ProveedorLegal>
+      );
+      const { rerender } = render(arbol());
+      await backend.esperarPeticion('web', RUTA_LEGAL);
+      expect(senales.map((s) => s.aborted)).toEqual([false]);
+      mockEntorno.persona = null;
+      rerender(arbol());
+      expect(senales.map((s) => s.aborted)).toEqual([true]);
+    } finally {
+      globalThis.fetch = fetchReal;
+    }
   });
 
   it.each([
