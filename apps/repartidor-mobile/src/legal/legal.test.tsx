@@ -67,14 +67,25 @@ const aceptar = (slugs: string[], version = '2026-01-01') => {
   for (const documento of slugs) aceptadas.filas.push({ user_id: RIDER, documento, version });
 };
 
+const arbol = () => (
+  <ProveedorLegal>
+    <CompuertaLegal>
+      <Text>la pantalla</Text>
+    </CompuertaLegal>
+  </ProveedorLegal>
+);
+
 function montar() {
-  return render(
-    <ProveedorLegal>
-      <CompuertaLegal>
-        <Text>la pantalla</Text>
-      </CompuertaLegal>
-    </ProveedorLegal>,
-  );
+  return render(arbol());
+}
+
+/** Mounts the gate; the function it returns changes the person, as the data context would. */
+function montarCambiable() {
+  const { rerender } = render(arbol());
+  return (persona: { id: string } | null) => {
+    mockEntorno.persona = persona;
+    rerender(arbol());
+  };
 }
 
 const boton = (titulo: string) => screen.getByRole('button', { name: titulo });
@@ -169,18 +180,10 @@ describe('the legal gate', () => {
     }) as typeof fetch;
     try {
       backend.web('GET', RUTA_LEGAL, nuncaResponder());
-      const arbol = () => (
-        <ProveedorLegal>
-          <CompuertaLegal>
-            <Text>la pantalla</Text>
-          </CompuertaLegal>
-        </ProveedorLegal>
-      );
-      const { rerender } = render(arbol());
+      const cambiarA = montarCambiable();
       await backend.esperarPeticion('web', RUTA_LEGAL);
       expect(senales.map((s) => s.aborted)).toEqual([false]);
-      mockEntorno.persona = null;
-      rerender(arbol());
+      cambiarA(null);
       expect(senales.map((s) => s.aborted)).toEqual([true]);
     } finally {
       globalThis.fetch = fetchReal;
@@ -307,18 +310,7 @@ describe('the legal gate', () => {
     const lecturas = () => backend.de('tabla', 'aceptaciones_legales').length;
     function arrancar() {
       mockEntorno.persona = undefined;
-      const arbol = () => (
-        <ProveedorLegal>
-          <CompuertaLegal>
-            <Text>la pantalla</Text>
-          </CompuertaLegal>
-        </ProveedorLegal>
-      );
-      const { rerender } = render(arbol());
-      return (persona: { id: string } | null) => {
-        mockEntorno.persona = persona;
-        rerender(arbol());
-      };
+      return montarCambiable();
     }
 
     it('asks for the catalogue already, and the gate of the person it resolves checks with that one', async () => {
