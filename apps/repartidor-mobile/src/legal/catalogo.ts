@@ -1,4 +1,4 @@
-import type { ClienteMovil } from '@tesquiloran/datos';
+import { sinExito, type ClienteMovil } from '@tesquiloran/datos';
 
 export interface DocumentoLegal {
   slug: string;
@@ -44,15 +44,11 @@ export async function pedirCatalogo(base: string, senal: AbortSignal): Promise<C
   return catalogo;
 }
 
-// A status outside 200-299 is never a success, whatever its body: a gateway's 504 comes
-// back from the client with no error and nothing in it.
-const fueraDeRango = (status: unknown) => typeof status === 'number' && (status < 200 || status > 299);
-
 /** The documents this user accepted for a version; throws when the read fails. */
 export async function aceptados(cliente: ClienteMovil, usuario: string, version: string): Promise<Set<string>> {
   const { data, error, status } = await cliente.from('aceptaciones_legales').select('documento').eq('user_id', usuario).eq('version', version);
   if (error) throw new Error(error.message || 'aceptaciones');
-  if (fueraDeRango(status)) throw new Error(`aceptaciones ${status}`);
+  if (sinExito(status)) throw new Error(`aceptaciones ${status}`);
   const filas: unknown[] = Array.isArray(data) ? data : [];
   return new Set(filas.map((f) => (typeof f === 'object' && f !== null ? (f as { documento?: unknown }).documento : null)).filter((d): d is string => typeof d === 'string'));
 }
@@ -66,5 +62,5 @@ export async function registrarAceptacion(cliente: ClienteMovil, slug: string, v
     p_agente: AGENTE_ACEPTACION,
   });
   if (error) throw new Error(error.message || 'aceptacion_registrar');
-  if (fueraDeRango(status)) throw new Error(`aceptacion_registrar ${status}`);
+  if (sinExito(status)) throw new Error(`aceptacion_registrar ${status}`);
 }

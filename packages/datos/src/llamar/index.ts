@@ -3,6 +3,7 @@ export {
   combinarSenales,
   conTope,
   ok,
+  sinExito,
   no,
   trasMutacion,
   TIEMPO_LECTURA,

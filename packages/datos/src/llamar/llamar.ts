@@ -145,6 +145,15 @@ function esRegistroPropio(error: unknown): boolean {
 }
 
 /**
+ * Whether an HTTP reply's status says it did not succeed: outside 200-299, whatever its body
+ * ("null" included, as a gateway's 504 comes back from the client). No status, or 0 (no
+ * reply came), says nothing.
+ */
+export function sinExito(status: unknown): boolean {
+  return typeof status === 'number' && status !== 0 && (status < 200 || status > 299);
+}
+
+/**
  * What a reply failed with, or null for a success. A status outside 200-299 is never a
  * success, whatever its body ("null" included), and a body that is not the backend's own
  * error record is judged by the status alone. A 2xx reply whose body could not be read
@@ -156,7 +165,7 @@ function falloDeRespuesta(respuesta: RespuestaBackend<unknown> | null | undefine
   const status = respuesta?.status;
   if (typeof status !== 'number' || status === 0) return hayError ? error : null;
   if (hayError && esRegistroPropio(error)) return error;
-  if (status >= 200 && status <= 299) return hayError ? { message: '', code: '' } : null;
+  if (!sinExito(status)) return hayError ? { message: '', code: '' } : null;
   return { message: '', code: '', status };
 }
 

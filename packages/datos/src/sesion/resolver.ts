@@ -4,6 +4,7 @@ import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supaba
 import { esRol, type Rol } from '@tesquiloran/dominio';
 import { vigiaDe } from '../cliente/cliente';
 import { TOPE_FETCH_MS } from '../cliente/transporte';
+import { sinExito } from '../llamar';
 import { rolPermitido, type DescriptorApp } from '../descriptores';
 
 export interface Persona {
@@ -115,10 +116,9 @@ export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Pr
   const id = usuario.id;
 
   const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle();
-  // A status outside 200-299 is no answer about the profile, whatever its body: a gateway's
-  // "null" reads as an error that names no code.
-  const fueraDeRango = typeof perfil.status === 'number' && (perfil.status < 200 || perfil.status > 299);
-  const fallo = perfil.error ?? (fueraDeRango ? { message: '', code: '' } : null);
+  // A reply that did not succeed is no answer about the profile: a gateway's "null" reads as
+  // an error that names no code.
+  const fallo = perfil.error ?? (sinExito(perfil.status) ? { message: '', code: '' } : null);
   if (fallo) {
     if (esErrorDeRedSesion(fallo)) {
       return { tipo: 'sin-red', id, detalle: texto(fallo.code) || 'sin respuesta' };
