@@ -214,7 +214,7 @@ describe('deliveries', () => {
   });
 
   it('checks the customer\'s code per delivery', async () => {
-    const pin = (envio: string, valor: string, usuario = esc.rider.id) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, usuario);
+    const pin = (envio: string, valor: string, usuario: string = esc.rider.id) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, usuario);
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envio]))[1]).toEqual({ ok: true });
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envioNuevo]))[1]).toMatchObject({ ok: false, codigo: 'PIN_INCORRECTO' });
     // Another rider's delivery is not theirs to act on.
