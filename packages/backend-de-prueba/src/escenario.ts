@@ -1,6 +1,6 @@
 import { catalogoLegal, aceptacionesLegales, RUTA_LEGAL } from './legal';
 import type { Condicion, ConsultaRest } from './gramatica';
-import { cortar, estado, filas, rechazo, type Manejador } from './respuestas';
+import { cortar, esEspecial, estado, filas, rechazo, type Estado, type Manejador } from './respuestas';
 import { registroDeSubidas } from './subidas';
 import { RUTA_APK, ultimaApk } from './apk';
 import { ajustesEscenario, ESCALERA_ESCENARIO, REGLAS_ESCENARIO } from './ajustes';
@@ -544,9 +544,16 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   });
 
   // Shifts.
-  rpc('repartidor_cartelera', () => {
+  const inicioDe = (f: Fila) => Date.parse(String(f.start_time));
+  const finDeTurno = (f: Fila) => Date.parse(String(f.end_time));
+  /** A shift another rider released, offered for a takeover until it ends, even once started. */
+  const reemplazoPara = (f: Fila, p: Peticion) => f.status === 'transfer_pending' && f.repartidor_id !== p.usuario;
+  rpc('repartidor_cartelera', (p: Peticion) => {
     const ocultos = new Set(retenidos());
-    return turnos.filter((f) => f.status === 'open' && Date.parse(String(f.start_time)) > Date.now() && !ocultos.has(f)).map(vista);
+    const ahora = Date.now();
+    return turnos
+      .filter((f) => (f.status === 'open' && inicioDe(f) > ahora && !ocultos.has(f)) || (reemplazoPara(f, p) && finDeTurno(f) > ahora))
+      .map(vista);
   });
   rpc('repartidor_mis_turnos', (p: Peticion) => turnos.filter((f) => f.repartidor_id === p.usuario && ACTIVOS.includes(String(f.status))).map(vista));
   tabla('shifts', (p: Peticion) => {
@@ -557,25 +564,36 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     return p.consulta?.prefer.count !== undefined ? filas(r, { total: r.length }) : r;
   });
   const turnoDe = (p: Peticion) => turnos.find((f) => f.id === argumento(p, 'p_shift_id'));
-  const inicioDe = (f: Fila) => Date.parse(String(f.start_time));
+  // Close to the start the shift is published for a takeover and stays the rider's until then;
+  // withdrawing the release gives it back as it was.
+  const liberados = new Map<string, string>();
   rpc('take_shift', (p: Peticion) => {
     if (p.usuario === null) return sinSesion;
     const f = turnoDe(p);
-    if (!f || f.status !== 'open') return rechazo('SHIFT_NOT_AVAILABLE');
-    if (inicioDe(f) <= Date.now()) return rechazo('SHIFT_STARTED');
-    f.repartidor_id = p.usuario;
-    f.status = argumento(p, 'p_confirma') === true ? 'confirmed' : 'taken';
+    if (!f) return rechazo('SHIFT_NOT_FOUND');
+    const reemplazo = reemplazoPara(f, p);
+    if (f.status !== 'open' && !reemplazo) return rechazo('SHIFT_NOT_AVAILABLE');
+    if ((reemplazo ? finDeTurno(f) : inicioDe(f)) <= Date.now()) return rechazo('SHIFT_IN_PAST');
+    // A takeover leaves the releasing rider nothing to withdraw.
+    liberados.delete(String(f.id));
+    Object.assign(f, { repartidor_id: p.usuario, status: argumento(p, 'p_confirma') === true ? 'confirmed' : 'taken', released_at: null });
     return { ok: true, status: f.status };
   });
   rpc('confirm_shift', (p: Peticion) => {
     const f = turnoDe(p);
-    if (!f || f.repartidor_id !== p.usuario || f.status !== 'taken') return rechazo('SHIFT_NOT_TAKEN');
+    if (!f) return rechazo('SHIFT_NOT_FOUND');
+    if (f.repartidor_id !== p.usuario) return rechazo('NOT_ASSIGNED');
+    // The rider's other phone may have confirmed it already.
+    if (f.status === 'confirmed') return rechazo('ALREADY_CONFIRMED');
+    if (f.status !== 'taken') return rechazo('SHIFT_NOT_CONFIRMABLE');
+    if (inicioDe(f) <= Date.now()) return rechazo('SHIFT_STARTED');
     f.status = 'confirmed';
     return { ok: true };
   });
   rpc('check_in', (p: Peticion) => {
     const f = turnoDe(p);
     if (!f || f.repartidor_id !== p.usuario) return rechazo('SHIFT_NOT_FOUND');
+    if (f.checked_in_at !== null) return rechazo('ALREADY_CHECKED_IN');
     if (f.status !== 'confirmed') return rechazo('SHIFT_NOT_CONFIRMED');
     if (Date.now() < inicioDe(f) - 30 * MIN) return rechazo('TOO_EARLY');
     const l = localDe(f);
@@ -595,9 +613,6 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     f.demora_limite_at ??= iso(inicioDe(f) + limite * MIN);
     return { ok: true };
   });
-  // Close to the start the shift is published for a takeover and stays the rider's until then;
-  // withdrawing the release gives it back as it was.
-  const liberados = new Map<string, string>();
   rpc('release_shift', (p: Peticion) => {
     const f = turnoDe(p);
     if (!f || f.repartidor_id !== p.usuario) return rechazo('NOT_OWNER');
@@ -688,10 +703,16 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   });
   tabla('envio_comprobantes', (p: Peticion) => consultar(comprobantes, p.consulta));
   const intentos = new Map<string, number>();
+  /** The rider's delivery still open, or the refusal of any step on it. */
+  const abiertoDelRider = (p: Peticion, id: unknown): Fila | Estado => {
+    const e = envios.find((x) => x.id === id && x.repartidor_id === p.usuario);
+    if (!e) return rechazo('NOT_AUTHORIZED');
+    return CERRADOS.includes(String(e.estado)) ? rechazo('ENVIO_CERRADO') : e;
+  };
   rpc('envio_pin_validar', (p: Peticion) => {
     const id = String(argumento(p, 'p_envio'));
-    const e = envios.find((x) => x.id === id && x.repartidor_id === p.usuario);
-    if (!e) return rechazo('ENVIO_NO_DISPONIBLE');
+    const e = abiertoDelRider(p, id);
+    if (esEspecial(e)) return e;
     if (argumento(p, 'p_pin') === pines[id]) return { ok: true };
     const quedan = Math.max(0, 4 - (intentos.get(id) ?? 0));
     intentos.set(id, (intentos.get(id) ?? 0) + 1);
@@ -701,12 +722,12 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     const op = String(argumento(p, 'p_operacion'));
     // The same operation id answers what it answered the first time.
     if (operaciones.has(op)) return operaciones.get(op);
-    const e = envios.find((x) => x.id === argumento(p, 'p_id') && x.repartidor_id === p.usuario);
-    if (!e || CERRADOS.includes(String(e.estado))) return rechazo('ENVIO_NO_DISPONIBLE');
-    if (argumento(p, 'p_version') !== e.version) return rechazo('VERSION_DESACTUALIZADA');
+    const e = abiertoDelRider(p, argumento(p, 'p_id'));
+    if (esEspecial(e)) return e;
+    if (argumento(p, 'p_version') !== e.version) return rechazo('ENVIO_VERSION_CAMBIO');
     const accion = String(argumento(p, 'p_accion'));
     const paso = SIGUIENTE[accion];
-    if (paso && paso[0] !== e.estado) return rechazo('ESTADO_INVALIDO');
+    if (paso && paso[0] !== e.estado) return rechazo('ENVIO_ESTADO_INVALIDO');
     if (paso) e.estado = paso[1];
     if (CERRADOS.includes(String(e.estado))) e.cerrado_en = iso(Date.now());
     if (accion === 'entregar' || accion === 'no_entregar') {
@@ -795,14 +816,15 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   rpc('personal_usos_listar', (p: Peticion) => (esRider(p) ? pagina(usos, p) : []));
   const RESPUESTAS: Readonly<Record<string, [string, string]>> = { aceptar: ['invitado', 'activo'], rechazar: ['invitado', 'rechazado'], baja: ['activo', 'baja'] };
   rpc('personal_responder', (p: Peticion) => {
+    // The rider reads these refusals among the deliveries' texts: a link read before it changed,
+    // or that cannot take that answer now, is told as an action the current state does not allow.
     const v = esRider(p) ? vinculos.find((x) => x.id === argumento(p, 'p_id')) : undefined;
     const paso = RESPUESTAS[String(argumento(p, 'p_accion'))];
-    if (!v || !paso) return rechazo('PERSONAL_NO_ACTIVO');
-    if (argumento(p, 'p_version') !== v.version) return rechazo('PERSONAL_VERSION_CAMBIO');
-    if (v.estado !== paso[0]) return rechazo('PERSONAL_NO_ACTIVO');
+    if (!v || !paso) return rechazo('NOT_AUTHORIZED');
+    if (argumento(p, 'p_version') !== v.version || v.estado !== paso[0]) return rechazo('ENVIO_ESTADO_INVALIDO');
     // A link does not end while one of its blocks is ahead or running.
     if (paso[1] === 'baja' && usos.some((u) => u.comercio_id === v.comercio_id && (u.estado === 'iniciado' || u.estado === 'programado'))) {
-      return rechazo('PERSONAL_BLOQUE_INICIADO');
+      return rechazo('ENVIO_ESTADO_INVALIDO');
     }
     v.estado = paso[1];
     v.version = Number(v.version) + 1;
@@ -813,9 +835,14 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
   rpc('repartidor_mi_onboarding', (p: Peticion) => (p.usuario === ALTA_ESCENARIO.id ? [ficha()] : []));
   rpc('repartidor_mis_documentos', documentosDe);
   rpc('repartidor_mis_correcciones', []);
+  /** Why the onboarding takes no more data nor a new submission from this user, or null. */
+  const altaCerrada = (p: Peticion) => {
+    if (p.usuario !== ALTA_ESCENARIO.id) return rechazo('ONBOARDING_CERRADO', 'tu cuenta no tiene un alta en curso');
+    return alta.estado === 'registro_incompleto' ? null : rechazo('ONBOARDING_CERRADO', 'tu documentación ya está en revisión');
+  };
   rpc('repartidor_datos_guardar', (p: Peticion) => {
-    if (p.usuario !== ALTA_ESCENARIO.id) return rechazo('SIN_ONBOARDING');
-    if (alta.estado !== 'registro_incompleto') return rechazo('YA_ENVIADO');
+    const cerrada = altaCerrada(p);
+    if (cerrada) return cerrada;
     const texto = (campo: string, actual: string) => (typeof argumento(p, campo) === 'string' ? String(argumento(p, campo)) : actual);
     alta.nombre = texto('p_full_name', alta.nombre);
     alta.telefono = texto('p_phone', alta.telefono);
@@ -825,9 +852,9 @@ export function sembrarEscenario(backend: BackendDePrueba, opciones: OpcionesEsc
     return { ok: true };
   });
   rpc('repartidor_enviar_revision', (p: Peticion) => {
-    if (p.usuario !== ALTA_ESCENARIO.id) return rechazo('SIN_ONBOARDING');
-    if (faltantes().length > 0) return rechazo('FALTAN_DOCUMENTOS', faltantes().join(','));
-    if (alta.estado !== 'registro_incompleto') return rechazo('YA_ENVIADO');
+    const cerrada = altaCerrada(p);
+    if (cerrada) return cerrada;
+    if (faltantes().length > 0) return rechazo('FALTA_DOCUMENTACION', faltantes().join(', '));
     alta.estado = 'pendiente_revision';
     alta.enviado_en = iso(Date.now());
     return { ok: true };

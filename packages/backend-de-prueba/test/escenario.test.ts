@@ -49,6 +49,64 @@ describe('shifts', () => {
     expect(turno()?.checked_in_at).toBeNull();
     expect(mensaje(await llegada(0.0015))).toBe('ok');
     expect(turno()).toMatchObject({ status: 'in_progress', checked_in_at: new Date(inicio - 10 * 60_000).toISOString() });
+    // The rider's other phone marks it again.
+    expect(mensaje(await llegada(0.0015))).toBe('ALREADY_CHECKED_IN');
+  });
+
+  const OTRO = '9c8b7a6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
+  const tomar = (id: string, usuario: string, confirma = false) =>
+    rpc('take_shift', { p_shift_id: id, p_repartidor_id: usuario, p_confirma: confirma }, usuario);
+  const confirmar = (id: string, usuario: string) => rpc('confirm_shift', { p_shift_id: id }, usuario);
+  const turno = (id: string) => esc.turnos.find((t) => t.id === id);
+  const enMinutos = (id: string, minutos: number) => jest.spyOn(Date, 'now').mockReturnValue(Date.parse(String(turno(id)?.start_time)) + minutos * 60_000);
+
+  it('a shift another rider released is offered and taken over until it ends, even once started; any other only before its start', async () => {
+    const rider = esc.rider.id;
+    const { tomable, lejano } = esc.ids;
+    // Of this week's: next week's may show too, by the day the test runs.
+    const cartelera = async (usuario: string) =>
+      ((await rpc('repartidor_cartelera', {}, usuario))[1] as { id: string }[]).map((f) => f.id).filter((id) => id === tomable || id === lejano);
+    await tomar(lejano, OTRO);
+    await rpc('release_shift', { p_shift_id: lejano }, OTRO);
+    // The releasing rider does not see its own release on the board, nor take it back that way.
+    expect(await cartelera(OTRO)).toEqual([tomable]);
+    expect(mensaje(await tomar(lejano, OTRO))).toBe('SHIFT_NOT_AVAILABLE');
+
+    enMinutos(lejano, 10);
+    expect(await cartelera(rider)).toEqual([lejano]);
+    expect(mensaje(await tomar(tomable, rider))).toBe('SHIFT_IN_PAST');
+    expect(mensaje(await tomar(lejano, rider, true))).toBe('ok');
+    expect(turno(lejano)).toMatchObject({ status: 'confirmed', repartidor_id: rider, released_at: null });
+    expect(mensaje(await rpc('cancelar_liberacion', { p_shift_id: lejano }, OTRO))).toBe('YA_NO_ES_TUYO');
+    expect(mensaje(await tomar('3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4cff', rider))).toBe('SHIFT_NOT_FOUND');
+  });
+
+  it('a replacement that has ended is no longer offered nor taken', async () => {
+    const { lejano } = esc.ids;
+    await tomar(lejano, OTRO);
+    await rpc('release_shift', { p_shift_id: lejano }, OTRO);
+    // It runs five hours.
+    enMinutos(lejano, 5 * 60);
+    expect(((await rpc('repartidor_cartelera', {}, esc.rider.id))[1] as { id: string }[]).map((f) => f.id)).not.toContain(lejano);
+    expect(mensaje(await tomar(lejano, esc.rider.id, true))).toBe('SHIFT_IN_PAST');
+  });
+
+  it.each([
+    ['confirmed on the other phone', (id: string) => confirmar(id, esc.rider.id), 0, 'ALREADY_CONFIRMED'],
+    ['released, waiting for a replacement', (id: string) => rpc('release_shift', { p_shift_id: id }, esc.rider.id), 0, 'SHIFT_NOT_CONFIRMABLE'],
+    ['once started', async () => undefined, 1, 'SHIFT_STARTED'],
+  ])('a confirmation of a shift %s is refused with %s', async (_caso, antes, minutos, codigo) => {
+    const { tomable } = esc.ids;
+    await tomar(tomable, esc.rider.id);
+    await antes(tomable);
+    if (minutos > 0) enMinutos(tomable, minutos);
+    expect(mensaje(await confirmar(tomable, esc.rider.id))).toBe(codigo);
+  });
+
+  it('a confirmation of a shift that is not the rider\'s, or that does not exist, says so', async () => {
+    await tomar(esc.ids.tomable, OTRO);
+    expect(mensaje(await confirmar(esc.ids.tomable, esc.rider.id))).toBe('NOT_ASSIGNED');
+    expect(mensaje(await confirmar('3f2b1c4d-5e6f-4a7b-8c9d-0e1f2a3b4cff', esc.rider.id))).toBe('SHIFT_NOT_FOUND');
   });
 });
 
@@ -91,9 +149,10 @@ describe('own staff', () => {
     expect([farola.estado, invitacion.estado]).toEqual(['activo', 'invitado']);
     const responder = (v: { id: string }, version: number, accion: string) => rpc('personal_responder', { p_id: v.id, p_version: version, p_accion: accion }, rider);
 
-    expect(mensaje(await responder(invitacion, invitacion.version + 1, 'aceptar'))).toBe('PERSONAL_VERSION_CAMBIO');
+    expect(mensaje(await responder(invitacion, invitacion.version + 1, 'aceptar'))).toBe('ENVIO_ESTADO_INVALIDO');
     expect(mensaje(await responder(invitacion, invitacion.version, 'aceptar'))).toBe('ok');
-    expect(mensaje(await responder(farola, farola.version, 'baja'))).toBe('PERSONAL_BLOQUE_INICIADO');
+    expect(mensaje(await responder(farola, farola.version, 'baja'))).toBe('ENVIO_ESTADO_INVALIDO');
+    expect(mensaje(await responder({ id: 'a7b8c9d0-e1f2-4a3b-8c4d-5e6f7a8b9cff' }, 1, 'aceptar'))).toBe('NOT_AUTHORIZED');
     expect((await listar()).map((v) => [v.comercio, v.estado, v.version])).toEqual([
       [farola.comercio, 'activo', farola.version],
       [invitacion.comercio, 'activo', invitacion.version + 1],
@@ -127,11 +186,11 @@ describe('deliveries', () => {
       rpc('envio_operar', { p_id: id, p_version: version, p_operacion: op, p_accion: accion, p_datos: {} }, rider);
     const OP = (n: number) => `0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e2${n}`;
 
-    expect(mensaje(await operar(OP(1), 1, 'retirar'))).toBe('ESTADO_INVALIDO');
+    expect(mensaje(await operar(OP(1), 1, 'retirar'))).toBe('ENVIO_ESTADO_INVALIDO');
     const primera = await operar(OP(2), 1, 'recibir');
     expect(primera).toEqual([200, { ok: true, estado: 'recibido', version: 2 }]);
     expect(await operar(OP(2), 1, 'recibir')).toEqual(primera);
-    expect(mensaje(await operar(OP(3), 1, 'retirar'))).toBe('VERSION_DESACTUALIZADA');
+    expect(mensaje(await operar(OP(3), 1, 'retirar'))).toBe('ENVIO_VERSION_CAMBIO');
     expect(await operar(OP(4), 2, 'retirar')).toEqual([200, { ok: true, estado: 'retirado', version: 3 }]);
     expect(esc.envios.find((e) => e.id === id)).toMatchObject({ estado: 'retirado', version: 3 });
   });
@@ -149,12 +208,17 @@ describe('deliveries', () => {
     await operar(esc.ids.envioNuevo, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e34', 3, 'entregar');
     const [primera, ...resto] = await historial();
     expect([primera, resto]).toEqual([expect.objectContaining({ id: esc.ids.envioNuevo, estado: 'entregado', comercio: LOCALES_ESCENARIO[0].business_name }), antes]);
+    // A closed delivery takes no further step, nor a code check.
+    expect(mensaje(await operar(esc.ids.envioNuevo, '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e35', 4, 'entregar'))).toBe('ENVIO_CERRADO');
+    expect(mensaje(await rpc('envio_pin_validar', { p_envio: esc.ids.envioNuevo, p_pin: esc.pines[esc.ids.envioNuevo] }, rider))).toBe('ENVIO_CERRADO');
   });
 
   it('checks the customer\'s code per delivery', async () => {
-    const pin = (envio: string, valor: string) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, esc.rider.id);
+    const pin = (envio: string, valor: string, usuario: string = esc.rider.id) => rpc('envio_pin_validar', { p_envio: envio, p_pin: valor }, usuario);
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envio]))[1]).toEqual({ ok: true });
     expect((await pin(esc.ids.envio, esc.pines[esc.ids.envioNuevo]))[1]).toMatchObject({ ok: false, codigo: 'PIN_INCORRECTO' });
+    // Another rider's delivery is not theirs to act on.
+    expect(mensaje(await pin(esc.ids.envio, esc.pines[esc.ids.envio], esc.alta.id))).toBe('NOT_AUTHORIZED');
   });
 });
 
@@ -182,7 +246,7 @@ describe('onboarding', () => {
     const alta = esc.alta.id;
     const ficha = async () => ((await rpc('repartidor_mi_onboarding', {}, alta))[1] as Record<string, unknown>[])[0];
     expect(await ficha()).toMatchObject({ estado: 'registro_incompleto', faltantes: ['seguro_vehiculo'], puede_enviar: false });
-    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('FALTAN_DOCUMENTOS: seguro_vehiculo');
+    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('FALTA_DOCUMENTACION: seguro_vehiculo');
 
     const ruta = `${alta}/seguro_vehiculo/0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d.pdf`;
     backend.ponerObjeto('documentacion_repartidores', ruta, Buffer.from('%PDF-1.7'), 'application/pdf');
@@ -197,8 +261,10 @@ describe('onboarding', () => {
 
     expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('ok');
     expect(await ficha()).toMatchObject({ estado: 'pendiente_revision', puede_enviar: false });
-    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('YA_ENVIADO');
+    expect(mensaje(await rpc('repartidor_enviar_revision', {}, alta))).toBe('ONBOARDING_CERRADO: tu documentación ya está en revisión');
+    expect(mensaje(await rpc('repartidor_datos_guardar', { p_full_name: 'Ana Paz' }, alta))).toBe('ONBOARDING_CERRADO: tu documentación ya está en revisión');
     // The enabled rider has no onboarding of its own.
     expect((await rpc('repartidor_mi_onboarding', {}, esc.rider.id))[1]).toEqual([]);
+    expect(mensaje(await rpc('repartidor_datos_guardar', { p_full_name: 'Lucía Gómez' }, esc.rider.id))).toBe('ONBOARDING_CERRADO: tu cuenta no tiene un alta en curso');
   });
 });
