@@ -20,10 +20,33 @@ export interface OpcionesAlmacenamiento {
   /** Largest chunk, in UTF-8 bytes. */
   tamanoTrozo?: number;
   alFallar?: (operacion: OperacionAlmacen, error: unknown) => void;
+}
+
+/** What a call answers: its value, or the failure of the phone's store that stopped it. */
+export type Desenlace<T> = { ok: true; valor: T } | { ok: false; error: unknown };
+
+/**
+ * Chunked storage whose calls answer their own outcome, so that a failed read is told from
+ * an absent value. Each value also notes how far its chunks may reach (below).
+ */
+export interface AlmacenamientoAnotado {
+  leer(clave: string): Promise<Desenlace<string | null>>;
+  /** `aFondo`: see `quitar`. */
+  escribir(clave: string, valor: string, aFondo?: boolean): Promise<Desenlace<void>>;
   /**
-   * The longest value this space holds, in UTF-16 units. A removal then sweeps every chunk
-   * such a value can take, so a write cut off before its count leaves nothing behind
-   * however far it got. Without it a removal sweeps eight slots past the count.
+   * `aFondo`: the key was in use, so chunks an earlier layout left may lie anywhere within a
+   * value's reach, its first slot already gone; without a note they are all swept.
+   */
+  quitar(clave: string, aFondo?: boolean): Promise<Desenlace<void>>;
+}
+
+export interface OpcionesAnotado {
+  espacio: string;
+  /** Largest chunk, in UTF-8 bytes. */
+  tamanoTrozo?: number;
+  /**
+   * The longest value this space holds, in UTF-16 units: as far as chunks left by the earlier
+   * layout may reach. Without it they are swept eight slots past the count.
    */
   largoMaximo?: number;
 }
@@ -68,23 +91,41 @@ function leerCuenta(texto: string | null): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
+/** The keys of one space and the read both layouts share. */
+function disposicion(almacen: AlmacenClaveValor, espacio: string, tamanoTrozo: number = TAMANO_TROZO) {
+  if (!Number.isInteger(tamanoTrozo) || tamanoTrozo < 1) {
+    throw new RangeError(`tamanoTrozo debe ser un entero positivo (vale ${String(tamanoTrozo)}).`);
+  }
+  const base = `tq.${seguro(espacio)}.`;
+  const claveCuenta = (clave: string) => `${base}${seguro(clave)}.n`;
+  const claveTrozo = (clave: string, i: number) => `${base}${seguro(clave)}.${i}`;
+  return {
+    tamanoTrozo,
+    claveCuenta,
+    claveTrozo,
+    claveNota: (clave: string) => `${base}${seguro(clave)}.hasta`,
+    /** The value, or null when its count or one of its chunks is missing; a failure of the store passes on. */
+    async leer(clave: string): Promise<string | null> {
+      const n = leerCuenta(await almacen.getItemAsync(claveCuenta(clave)));
+      if (n === 0) return null;
+      let valor = '';
+      for (let i = 0; i < n; i += 1) {
+        const trozo = await almacen.getItemAsync(claveTrozo(clave, i));
+        if (trozo === null || trozo === undefined) return null;
+        valor += trozo;
+      }
+      return valor;
+    },
+  };
+}
+
 /**
  * Long values over a store that holds short ones: each value in chunks under
  * "tq.<espacio>.<clave>.<i>", with its chunk count under ".n", written last and deleted
  * first, so that a cut-off write or delete reads as absent, never as a shorter value.
  */
 export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: OpcionesAlmacenamiento): AlmacenamientoSeguro {
-  const tamanoTrozo = opciones.tamanoTrozo ?? TAMANO_TROZO;
-  if (!Number.isInteger(tamanoTrozo) || tamanoTrozo < 1) {
-    throw new RangeError(`tamanoTrozo debe ser un entero positivo (vale ${String(tamanoTrozo)}).`);
-  }
-  // A UTF-16 unit takes at most three UTF-8 bytes, and every chunk but the last closes at most
-  // three bytes short of full.
-  const trozosMaximos =
-    opciones.largoMaximo === undefined ? 0 : Math.floor((opciones.largoMaximo * 3) / Math.max(1, tamanoTrozo - 3)) + 1;
-  const base = `tq.${seguro(opciones.espacio)}.`;
-  const claveCuenta = (clave: string) => `${base}${seguro(clave)}.n`;
-  const claveTrozo = (clave: string, i: number) => `${base}${seguro(clave)}.${i}`;
+  const { tamanoTrozo, claveCuenta, claveTrozo, leer } = disposicion(almacen, opciones.espacio, opciones.tamanoTrozo);
 
   function informar(operacion: OperacionAlmacen, error: unknown) {
     try {
@@ -95,25 +136,16 @@ export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: 
     }
   }
 
-  async function barrer(clave: string, minimo = 0) {
+  async function barrer(clave: string) {
     const n = leerCuenta(await almacen.getItemAsync(claveCuenta(clave)));
     await almacen.deleteItemAsync(claveCuenta(clave));
-    const hasta = Math.max(n + HOLGURA_BARRIDO, minimo);
-    for (let i = 0; i < hasta; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
+    for (let i = 0; i < n + HOLGURA_BARRIDO; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
   }
 
   return {
     async getItem(clave) {
       try {
-        const n = leerCuenta(await almacen.getItemAsync(claveCuenta(clave)));
-        if (n === 0) return null;
-        let valor = '';
-        for (let i = 0; i < n; i += 1) {
-          const trozo = await almacen.getItemAsync(claveTrozo(clave, i));
-          if (trozo === null || trozo === undefined) return null;
-          valor += trozo;
-        }
-        return valor;
+        return await leer(clave);
       } catch (error) {
         informar('leer', error);
         return null;
@@ -149,10 +181,86 @@ export function crearAlmacenamientoSeguro(almacen: AlmacenClaveValor, opciones: 
 
     async removeItem(clave) {
       try {
-        await barrer(clave, trozosMaximos);
+        await barrer(clave);
       } catch (error) {
         informar('borrar', error);
       }
     },
+  };
+}
+
+/**
+ * The chunked layout above plus one key, ".hasta": how many slots the value's chunks may take.
+ * It is written before any chunk goes out and deleted after the last chunk is gone, so a key
+ * without it holds no chunk of this layout, and a removal or a rewrite deletes just the slots
+ * it names instead of sweeping blind. A value written without a note (the earlier layout) is
+ * read all the same; its first removal or rewrite sweeps as far as that layout's chunks could
+ * reach, noting that reach first so a sweep cut off is found again.
+ */
+export function crearAlmacenamientoAnotado(almacen: AlmacenClaveValor, opciones: OpcionesAnotado): AlmacenamientoAnotado {
+  const { tamanoTrozo, claveCuenta, claveTrozo, claveNota, leer } = disposicion(almacen, opciones.espacio, opciones.tamanoTrozo);
+  // A UTF-16 unit takes at most three UTF-8 bytes, and every chunk but the last closes at most
+  // three bytes short of full.
+  const trozosMaximos =
+    opciones.largoMaximo === undefined ? 0 : Math.floor((opciones.largoMaximo * 3) / Math.max(1, tamanoTrozo - 3)) + 1;
+
+  /** How many slots may hold chunks of the key now, and whether a note says so. */
+  async function alcance(clave: string, aFondo: boolean): Promise<{ hasta: number; anotado: boolean }> {
+    const nota = leerCuenta(await almacen.getItemAsync(claveNota(clave)));
+    if (nota > 0) return { hasta: nota, anotado: true };
+    // An earlier write began at slot 0: with that slot empty, only a key in use may hold more.
+    if (!aFondo && (await almacen.getItemAsync(claveTrozo(clave, 0))) === null) return { hasta: 0, anotado: false };
+    const n = leerCuenta(await almacen.getItemAsync(claveCuenta(clave)));
+    return { hasta: Math.max(n + HOLGURA_BARRIDO, trozosMaximos), anotado: false };
+  }
+
+  async function barrer(clave: string, aFondo: boolean) {
+    const { hasta, anotado } = await alcance(clave, aFondo);
+    if (hasta === 0) return;
+    if (!anotado) await almacen.setItemAsync(claveNota(clave), String(hasta));
+    await almacen.deleteItemAsync(claveCuenta(clave));
+    for (let i = 0; i < hasta; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
+    await almacen.deleteItemAsync(claveNota(clave));
+  }
+
+  async function quitar(clave: string, aFondo = false): Promise<Desenlace<void>> {
+    try {
+      await barrer(clave, aFondo);
+      return { ok: true, valor: undefined };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  return {
+    async leer(clave) {
+      try {
+        return { ok: true, valor: await leer(clave) };
+      } catch (error) {
+        return { ok: false, error };
+      }
+    },
+
+    async escribir(clave, valor, aFondo = false) {
+      const trozos = partir(valor, tamanoTrozo);
+      try {
+        const antes = await alcance(clave, aFondo);
+        const hasta = Math.max(antes.hasta, trozos.length);
+        if (!antes.anotado || hasta !== antes.hasta) await almacen.setItemAsync(claveNota(clave), String(hasta));
+        // The value there goes absent before any of its chunks changes.
+        if (antes.hasta > 0) await almacen.deleteItemAsync(claveCuenta(clave));
+        for (let i = trozos.length; i < antes.hasta; i += 1) await almacen.deleteItemAsync(claveTrozo(clave, i));
+        for (const [i, trozo] of trozos.entries()) await almacen.setItemAsync(claveTrozo(clave, i), trozo);
+        await almacen.setItemAsync(claveCuenta(clave), String(trozos.length));
+        if (hasta > trozos.length) await almacen.setItemAsync(claveNota(clave), String(trozos.length));
+        return { ok: true, valor: undefined };
+      } catch (error) {
+        // Whatever went out lies within the note: the removal finds it, and the key reads as absent.
+        await quitar(clave, aFondo);
+        return { ok: false, error };
+      }
+    },
+
+    quitar,
   };
 }

@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import { azarSembrado } from '../../test/azar';
-import { crearAlmacenamientoSeguro, type AlmacenClaveValor } from '../almacenamiento';
+import { crearAlmacenamientoSeguro, partir, type AlmacenClaveValor } from '../almacenamiento';
 import {
   crearComprobantesLocales,
   leerBorradorComprobante,
@@ -255,8 +255,9 @@ describe('the proof store', () => {
 
   it('a read-back that fails fails the save and removes what it wrote', async () => {
     const { t, store } = montar();
-    // Only the read-back reads a chunk: the write before it reads the count alone.
-    t.fallar(unaVez((op, k) => op === 'leer' && esDe(k, claveDe(USUARIO, ENVIO)) && k.endsWith('.0')));
+    // The read-back is the read of a chunk that follows the write of the count.
+    const contado = () => t.llamadas.some(([op, k]) => op === 'escribir' && esDe(k, claveDe(USUARIO, ENVIO)) && k.endsWith('.n'));
+    t.fallar(unaVez((op, k) => op === 'leer' && esDe(k, claveDe(USUARIO, ENVIO)) && k.endsWith('.0') && contado()));
     await expect(store.guardar(borrador())).rejects.toThrow(ERROR_NO_CONSERVADO);
     expect(t.llamadas.filter(([op, k]) => op === 'escribir' && esDe(k, claveDe(USUARIO, ENVIO))).length).toBeGreaterThan(0);
     expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual([]);
@@ -327,7 +328,8 @@ describe('the proof store', () => {
 
   // A write cut off before its count leaves chunks that read as absent.
   describe.each<[string, (t: ReturnType<typeof telefono>, base: string) => void]>([
-    ['chunks without a head', (t, base) => t.datos.delete(`${base}.n`)],
+    ['chunks without a head, by a write of the earlier layout', (t, base) => (t.datos.delete(`${base}.n`), t.datos.delete(`${base}.hasta`))],
+    ['chunks without a head', (t, base) => (t.datos.delete(`${base}.n`), t.datos.set(`${base}.hasta`, '2'))],
     ['a head whose chunk is missing', (t, base) => (t.datos.set(`${base}.n`, '2'), t.datos.delete(`${base}.1`))],
   ])('a proof left as %s', (_caso, danar) => {
     const base = `tq.repartidor-comprobantes.${claveDe(USUARIO, ENVIO).replace(/[^A-Za-z0-9._-]/g, '_')}`;
@@ -347,6 +349,54 @@ describe('the proof store', () => {
       await operar(store);
       expect(restos(t)).toEqual([]);
     });
+  });
+
+  it.each<[string, (store: ReturnType<typeof montar>['store']) => Promise<unknown>]>([
+    ['the clearing at start-up', (store) => store.limpiar(USUARIO)],
+    ['sign-out', (store) => store.limpiar(USUARIO, true)],
+    ['deleting the proof', (store) => store.borrar(USUARIO, ENVIO)],
+    ['a new save of the proof and sign-out', async (store) => (await store.guardar(borrador({ version: 4 })), await store.limpiar(USUARIO, true))],
+  ])('chunks of the earlier layout whose first slot is already gone, under a listed id, are swept by %s', async (_op, operar) => {
+    const { t, store } = montar();
+    await store.guardar(borrador());
+    // A removal of that layout cut off after its first chunks.
+    const base = `tq.repartidor-comprobantes.${claveDe(USUARIO, ENVIO).replace(/[^A-Za-z0-9._-]/g, '_')}`;
+    for (const sufijo of ['n', 'hasta', '0']) t.datos.delete(`${base}.${sufijo}`);
+    for (const i of [3, 4, 40]) t.datos.set(`${base}.${i}`, 'resto');
+    await operar(store);
+    expect([...t.datos.keys()].filter((k) => esDe(k, claveDe(USUARIO, ENVIO)))).toEqual([]);
+  });
+
+  it('opening the form, saving, removing and signing out cost the chunks they touch and a few calls more', async () => {
+    type Store = ReturnType<typeof montar>['store'];
+    const largo = (envio: string) => borrador({ envio, fotos: [], solicitud: { op: 'C0FFEE00-1234-4abc-8def-0123456789ab', accion: 'entregar', datos: { nota: '€'.repeat(12000) } } });
+    const trozos = (b: BorradorComprobante) => partir(JSON.stringify(b)).length;
+    const guardar = (...bs: BorradorComprobante[]) => async (s: Store) => {
+      for (const b of bs) await s.guardar(b);
+    };
+    const corto = (envio: string) => borrador({ envio, fotos: envio === ENVIO ? borrador().fotos : [] });
+    // A save writes its chunks and reads them back.
+    const CASOS: Array<[string, (s: Store) => Promise<unknown>, (s: Store) => Promise<unknown>, number]> = [
+      ['opening the form with no saved proof', guardar(), (s) => s.cargar(USUARIO, ENVIO), 3],
+      ['opening the form with no saved proof while another is kept', guardar(corto(ENVIO_2)), (s) => s.cargar(USUARIO, ENVIO), 3],
+      ['removing a saved proof', guardar(corto(ENVIO_2), corto(ENVIO)), (s) => s.borrar(USUARIO, ENVIO), 30],
+      ['removing the only saved proof', guardar(corto(ENVIO)), (s) => s.borrar(USUARIO, ENVIO), 30],
+      ['signing out with two saved proofs', guardar(corto(ENVIO), corto(ENVIO_2)), (s) => s.limpiar(USUARIO, true), 40],
+      ['a first save', guardar(), guardar(corto(ENVIO)), 2 * trozos(corto(ENVIO)) + 20],
+      ['a save over a kept proof', guardar(corto(ENVIO)), guardar(borrador({ version: 4 })), 2 * trozos(corto(ENVIO)) + 20],
+      ['a first save of a long proof', guardar(corto(ENVIO_2)), guardar(largo(ENVIO)), 2 * trozos(largo(ENVIO)) + 20],
+      ['removing a long proof', guardar(largo(ENVIO), corto(ENVIO_2)), (s) => s.borrar(USUARIO, ENVIO), trozos(largo(ENVIO)) + 20],
+    ];
+    const excesos: string[] = [];
+    for (const [caso, antes, operar, tope] of CASOS) {
+      const { t, store } = montar();
+      await antes(store);
+      const desde = t.llamadas.length;
+      await operar(store);
+      const llamadas = t.llamadas.length - desde;
+      if (llamadas > tope) excesos.push(`${caso}: ${llamadas} > ${tope}`);
+    }
+    expect(excesos).toEqual([]);
   });
 
   it('deleting removes the proof and its id', async () => {
@@ -448,8 +498,12 @@ describe('no proof is ever stranded', () => {
   const nuevoProceso = (almacen: AlmacenClaveValor, reloj: { ahora: number }) =>
     crearComprobantesLocales({ almacen, ambiente: () => TAG, ahora: () => reloj.ahora });
 
-  /** The phone before each case: three proofs of the user (one of them stale by now), one of another user. */
-  async function preparar(soloIndiceViejo: boolean) {
+  /**
+   * The phone before each case: three proofs of the user (one of them stale by now), one of
+   * another user; as this build writes them, with the index under its first key only, or as the
+   * earlier layout left them (no notes, and chunks past a count from a write cut off before).
+   */
+  async function preparar(telefonoDe: 'nuevo' | 'indiceViejo' | 'capaVieja') {
     const datos = new Map<string, string>();
     const reloj = { ahora: AHORA };
     const store = nuevoProceso(telefonoConCortes(datos).almacen, reloj);
@@ -461,7 +515,12 @@ describe('no proof is ever stranded', () => {
     await store.guardar(borrador({ envio: VIEJO, fotos: [], actualizado: AHORA - 23 * HORA }));
     await store.guardar(grande(ENVIO, { usuario: OTRA }));
     // A phone of an earlier build holds the index under its first key only.
-    if (soloIndiceViejo) for (const k of [...datos.keys()]) if (k.includes(`${USUARIO}-indice-2`)) datos.delete(k);
+    if (telefonoDe === 'indiceViejo') for (const k of [...datos.keys()]) if (k.includes(`${USUARIO}-indice-2`)) datos.delete(k);
+    if (telefonoDe === 'capaVieja') {
+      for (const k of [...datos.keys()]) if (k.endsWith('.hasta')) datos.delete(k);
+      const base = `tq.repartidor-comprobantes.${`${TAG}-${USUARIO}-${ENVIO}`.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+      for (let i = 30; i < 36; i += 1) datos.set(`${base}.${i}`, 'resto');
+    }
     reloj.ahora = AHORA + 2 * HORA;
     return { datos, reloj, guardados };
   }
@@ -476,14 +535,35 @@ describe('no proof is ever stranded', () => {
     ['sign-out', (s) => s.limpiar(USUARIO, true), []],
   ];
   const delUsuario = (datos: Map<string, string>) => [...datos.keys()].filter((k) => k.includes(USUARIO));
+  /** The keys of the user's index and of these proofs. */
+  const alcanceDe = (ids: string[]) => (k: string) => k.includes(`${USUARIO}-indice`) || ids.some((id) => esDe(k, claveDe(USUARIO, id)));
+
+  /** Whether each of those values is whole under a note that names its count, with no other key, and each listed id has one. */
+  async function ordenado(datos: Map<string, string>, ids: string[]) {
+    const claves = new Map<string, number>();
+    for (const k of datos.keys()) {
+      if (!alcanceDe(ids)(k)) continue;
+      const base = k.slice(0, k.lastIndexOf('.'));
+      claves.set(base, (claves.get(base) ?? 0) + 1);
+    }
+    const enteros = [...claves].every(([base, cuantas]) => {
+      const n = Number(datos.get(`${base}.n`));
+      return n > 0 && datos.get(`${base}.hasta`) === String(n) && cuantas === n + 2 && [...Array(n).keys()].every((i) => datos.has(`${base}.${i}`));
+    });
+    const lector = crearAlmacenamientoSeguro(telefonoConCortes(datos).almacen, { espacio: 'repartidor-comprobantes' });
+    const listados: unknown[] = [];
+    for (const k of [indiceDe(USUARIO), `${indiceDe(USUARIO)}-2`]) listados.push(...(JSON.parse((await lector.getItem(k)) ?? '[]') as unknown[]));
+    return enteros && ids.every((id) => !listados.includes(id) || [...datos.keys()].some((k) => esDe(k, claveDe(USUARIO, id))));
+  }
   const deLaOtra = (datos: Map<string, string>) => [...datos].filter(([k]) => k.includes(OTRA));
 
   describe.each([
-    ['both index copies', false],
-    ['the index of an earlier build', true],
-  ])('over a phone with %s', (_caso, soloIndiceViejo) => {
+    ['both index copies', 'nuevo'],
+    ['the index of an earlier build', 'indiceViejo'],
+    ['values of the earlier layout', 'capaVieja'],
+  ] as const)('over a phone with %s', (_caso, telefonoDe) => {
     it.each(OPERACIONES)('%s that fails at any call, or is cut before it: the next start and sign-out leave no key of the user', async (_op, operar, intactos) => {
-      const base = await preparar(soloIndiceViejo);
+      const base = await preparar(telefonoDe);
       const esperados = new Map<string, BorradorComprobante | null>();
       const limpio = telefonoConCortes(new Map(base.datos));
       await operar(nuevoProceso(limpio.almacen, { ...base.reloj }));
@@ -519,7 +599,7 @@ describe('no proof is ever stranded', () => {
     for (let semilla = 1; semilla <= 150; semilla += 1) {
       const azar = azarSembrado(semilla);
       const entero = (n: number) => Math.floor(azar() * n);
-      const { datos, reloj, guardados } = await preparar(semilla % 2 === 0);
+      const { datos, reloj, guardados } = await preparar((['nuevo', 'indiceViejo', 'capaVieja'] as const)[semilla % 3]);
       const otra = deLaOtra(datos);
       const t = telefonoConCortes(datos);
       // About one call in 300 fails, and the process ends somewhere in its next 1500 calls.
@@ -534,6 +614,11 @@ describe('no proof is ever stranded', () => {
         const tipo = (['guardar', 'guardar', 'guardar', 'guardar', 'borrar', 'borrar', 'cargar', 'cargar', 'limpiar', 'cerrar'] as const)[entero(10)];
         const version = 1 + entero(5);
         const b = entero(2) === 0 ? grande(id, { version }) : borrador({ envio: id, fotos: [], version });
+        const afectados = tipo === 'limpiar' || tipo === 'cerrar' ? [...new Set([...sabido.keys(), ...ids])] : [id];
+        const enAlcance = alcanceDe(afectados);
+        const deOrden = await ordenado(datos, afectados);
+        const encontradas = [...datos.keys()].filter(enAlcance).length;
+        const llamadasAntes = t.cuenta;
         const operacion =
           tipo === 'guardar'
             ? store.guardar(b)
@@ -543,7 +628,6 @@ describe('no proof is ever stranded', () => {
                 ? store.cargar(USUARIO, id)
                 : store.limpiar(USUARIO, tipo === 'cerrar');
         if (tipo === 'limpiar' || tipo === 'cerrar') cerrado = tipo === 'cerrar';
-        const afectados = tipo === 'limpiar' || tipo === 'cerrar' ? [...new Set([...sabido.keys(), ...ids])] : [id];
         const fallasAntes = t.fallas;
         const dio = await Promise.race([
           operacion.then(
@@ -561,6 +645,11 @@ describe('no proof is ever stranded', () => {
           }
           continue;
         }
+        // Begun on a tidy phone, an operation costs the keys it finds, twice those it leaves
+        // (written, then read back) and a few calls more.
+        const llamadas = t.cuenta - llamadasAntes;
+        const tope = encontradas + 2 * [...datos.keys()].filter(enAlcance).length + 12;
+        if (deOrden && llamadas > tope) restos.push(`${semilla}/${paso}: ${tipo} costó ${llamadas} llamadas, más de ${tope}`);
         if (tipo === 'guardar') {
           if (dio.ok === cerrado) restos.push(`${semilla}/${paso}: guardar ${dio.ok ? 'entró cerrado' : String(dio.error)}`);
           if (!cerrado) sabido.set(id, b);

@@ -1,6 +1,7 @@
 // Unfinished proofs of delivery kept on the phone, so that a restart can restore one and a
 // confirmation whose answer was lost is sent again with the same operation id.
-import { crearAlmacenamientoSeguro, type AlmacenClaveValor, type OperacionAlmacen } from '../almacenamiento';
+import type { AlmacenClaveValor } from '../almacenamiento';
+import { crearAlmacenamientoAnotado } from '../almacenamiento/seguro';
 
 export type ResultadoComprobante = 'entregar' | 'no_entregar';
 
@@ -123,8 +124,6 @@ export interface OpcionesComprobantes {
   ahora?: () => number;
 }
 
-type Lectura = { ok: true; texto: string | null } | { ok: false };
-
 /** A user's index as read: each copy's ids, and the ids of both together. */
 interface Indice {
   copias: [string[], string[]];
@@ -155,15 +154,9 @@ function idsDe(texto: string | null): string[] {
  */
 export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
   const ahora = opciones.ahora ?? Date.now;
-  // The chunked storage answers null for a failed read as for an absent key; its report tells them apart.
-  const informe: { fallida: OperacionAlmacen | null } = { fallida: null };
-  const alFallar = (operacion: OperacionAlmacen) => {
-    informe.fallida = operacion;
-  };
-  // A proof's removal sweeps every chunk a proof can take: a write cut off before its count
-  // reads as absent, and only that sweep finds how far it got.
-  const textos = crearAlmacenamientoSeguro(opciones.almacen, { espacio: ESPACIO_COMPROBANTES, alFallar, largoMaximo: MAX_TEXTO });
-  const indices = crearAlmacenamientoSeguro(opciones.almacen, { espacio: ESPACIO_COMPROBANTES, alFallar });
+  // A proof written before its values carried a note may have left chunks as far as the longest proof reaches.
+  const textos = crearAlmacenamientoAnotado(opciones.almacen, { espacio: ESPACIO_COMPROBANTES, largoMaximo: MAX_TEXTO });
+  const indices = crearAlmacenamientoAnotado(opciones.almacen, { espacio: ESPACIO_COMPROBANTES });
   const cerrados = new Set<string>();
   let cola: Promise<unknown> = Promise.resolve();
 
@@ -173,24 +166,6 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     return resultado;
   }
 
-  type Espacio = typeof textos;
-  // The queue runs one operation at a time, so the report belongs to the call just made.
-  async function leer(espacio: Espacio, clave: string): Promise<Lectura> {
-    informe.fallida = null;
-    const valor = await espacio.getItem(clave);
-    return informe.fallida === 'leer' ? { ok: false } : { ok: true, texto: valor };
-  }
-  async function escribir(espacio: Espacio, clave: string, valor: string): Promise<boolean> {
-    informe.fallida = null;
-    await espacio.setItem(clave, valor);
-    return informe.fallida === null;
-  }
-  async function quitar(espacio: Espacio, clave: string): Promise<boolean> {
-    informe.fallida = null;
-    await espacio.removeItem(clave);
-    return informe.fallida === null;
-  }
-
   const clave = (tag: string, usuario: string, envio: string) => `${tag}-${usuario}-${envio}`;
   // The first copy is the key the single index always had: a phone holding only that one still reads.
   const copias = (tag: string, usuario: string): [string, string] => [`${tag}-${usuario}-indice`, `${tag}-${usuario}-indice-2`];
@@ -198,11 +173,11 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
   /** The user's index, both copies; null when one of them could not be read. */
   async function lista(tag: string, usuario: string): Promise<Indice | null> {
     const [a, b] = copias(tag, usuario);
-    const primera = await leer(indices, a);
+    const primera = await indices.leer(a);
     if (!primera.ok) return null;
-    const segunda = await leer(indices, b);
+    const segunda = await indices.leer(b);
     if (!segunda.ok) return null;
-    const leidas: [string[], string[]] = [idsDe(primera.texto), idsDe(segunda.texto)];
+    const leidas: [string[], string[]] = [idsDe(primera.valor), idsDe(segunda.valor)];
     // One copy always holds the other's ids: the longer one gives the order.
     const [mayor, menor] = leidas[1].length > leidas[0].length ? [leidas[1], leidas[0]] : leidas;
     const ids = [...mayor, ...menor.filter((id) => !mayor.includes(id))].slice(0, MAX_INDICE);
@@ -219,20 +194,20 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     const claves = copias(tag, usuario);
     const orden = actual.copias[0].length <= actual.copias[1].length ? [claves[0], claves[1]] : [claves[1], claves[0]];
     for (const [i, k] of orden.entries()) {
-      const hecho = ids.length === 0 ? await quitar(indices, k) : await escribir(indices, k, JSON.stringify(ids));
-      if (!hecho) return i > 0;
+      const hecho = ids.length === 0 ? await indices.quitar(k) : await indices.escribir(k, JSON.stringify(ids));
+      if (!hecho.ok) return i > 0;
     }
     return true;
   }
 
-  /** Whether the proof under an id is still worth keeping: valid, or unreadable for now. */
+  /** Whether the proof under a listed id is still worth keeping: valid, or unreadable for now. */
   async function vigente(tag: string, usuario: string, envio: string): Promise<boolean> {
-    const leido = await leer(textos, clave(tag, usuario, envio));
+    const leido = await textos.leer(clave(tag, usuario, envio));
     if (!leido.ok) return true;
-    if (leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora()) !== null) return true;
+    if (leerBorradorComprobante(leido.valor, usuario, tag, envio, ahora()) !== null) return true;
     // Only a read that answered is acted on. An absent text is removed too: chunks of a write
     // cut off before its count read as absent, and only the removal sweeps them.
-    return !(await quitar(textos, clave(tag, usuario, envio)));
+    return !(await textos.quitar(clave(tag, usuario, envio), true)).ok;
   }
 
   return {
@@ -258,7 +233,8 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         const indice = await lista(tag, usuario);
         // An index that could not be read must not be rewritten as this one id.
         if (indice === null) throw new Error(ERROR_NO_CONSERVADO);
-        if (!indice.ids.includes(envio)) {
+        const listado = indice.ids.includes(envio);
+        if (!listado) {
           let ids = indice.ids;
           if (ids.length >= MAX_INDICE) {
             const quedan: string[] = [];
@@ -271,11 +247,13 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
           if (!(await escribirIndice(tag, usuario, indice, [...ids, envio]))) throw new Error(ERROR_NO_CONSERVADO);
         }
         const k = clave(tag, usuario, envio);
-        await escribir(textos, k, textoNuevo as string);
-        const vuelto = await leer(textos, k);
-        if (!vuelto.ok || vuelto.texto !== textoNuevo) {
+        // An id listed only now had nothing under its key; one listed before may hold an earlier
+        // write's chunks. A write that failed removed what it had put out.
+        if (!(await textos.escribir(k, textoNuevo as string, listado)).ok) throw new Error(ERROR_NO_CONSERVADO);
+        const vuelto = await textos.leer(k);
+        if (!vuelto.ok || vuelto.valor !== textoNuevo) {
           // What the caller is told failed does not stay behind to be restored later.
-          await quitar(textos, k);
+          await textos.quitar(k);
           throw new Error(ERROR_NO_CONSERVADO);
         }
       });
@@ -285,12 +263,13 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
       return enCola(async () => {
         const tag = opciones.ambiente();
         const k = clave(tag, usuario, envio);
-        const leido = await leer(textos, k);
+        const leido = await textos.leer(k);
         // A read that failed says nothing about the proof: nothing is removed.
         if (!leido.ok) throw new Error(ERROR_LECTURA);
-        const borrador = leerBorradorComprobante(leido.texto, usuario, tag, envio, ahora());
+        const borrador = leerBorradorComprobante(leido.valor, usuario, tag, envio, ahora());
         // An absent text is removed as an invalid one is: that sweeps the chunks of a cut-off write.
-        if (borrador === null) await quitar(textos, k);
+        // The index is not read here: the note and the first slot tell whether anything is left.
+        if (borrador === null) await textos.quitar(k);
         return borrador;
       });
     },
@@ -298,9 +277,11 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
     borrar(usuario: string, envio: string): Promise<void> {
       return enCola(async () => {
         const tag = opciones.ambiente();
-        // The id stays listed until its text is gone.
-        if (!(await quitar(textos, clave(tag, usuario, envio)))) return;
         const indice = await lista(tag, usuario);
+        // A listed id, or one whose index could not be read, may hold chunks of an earlier write anywhere.
+        const listado = indice === null || indice.ids.includes(envio);
+        // The id stays listed until its text is gone.
+        if (!(await textos.quitar(clave(tag, usuario, envio), listado)).ok) return;
         if (indice === null || !indice.ids.includes(envio)) return;
         await escribirIndice(tag, usuario, indice, indice.ids.filter((id) => id !== envio));
       });
@@ -316,7 +297,7 @@ export function crearComprobantesLocales(opciones: OpcionesComprobantes) {
         if (indice === null) throw new Error(ERROR_INDICE);
         const quedan: string[] = [];
         for (const id of indice.ids) {
-          const sigue = cerrar ? !(await quitar(textos, clave(tag, usuario, id))) : await vigente(tag, usuario, id);
+          const sigue = cerrar ? !(await textos.quitar(clave(tag, usuario, id), true)).ok : await vigente(tag, usuario, id);
           if (sigue) quedan.push(id);
         }
         await escribirIndice(tag, usuario, indice, quedan);

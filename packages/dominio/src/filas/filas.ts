@@ -1,6 +1,9 @@
 // The shift rows as the backend gives them. Instants travel as ISO 8601 texts.
 
-export type EstadoTurno = 'open' | 'taken' | 'confirmed' | 'in_progress' | 'transfer_pending' | 'completed' | 'cancelled';
+/** The seven values of a shift's `status`, as the backend writes them. */
+export const ESTADOS_TURNO = ['open', 'taken', 'confirmed', 'in_progress', 'transfer_pending', 'completed', 'cancelled'] as const;
+
+export type EstadoTurno = (typeof ESTADOS_TURNO)[number];
 
 /** A row of the `shifts` table, read with the shifts repository's column list. */
 export interface Turno {

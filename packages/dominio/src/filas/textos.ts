@@ -1,8 +1,7 @@
 // Reading the fields of a backend row that a screen draws as text. A row may carry a number,
 // an object, a list or a boolean where a text goes; drawn as is, an object takes the screen
 // down and the others show as "[object Object]" or not at all.
-import { SHIFT_STATUS_LABEL } from '../vocabulario/estados';
-import type { EstadoTurno } from './filas';
+import { ESTADOS_TURNO, type EstadoTurno } from './filas';
 
 /** A field drawn as text: a text is itself, a finite number its decimal digits; anything else is absent. */
 export function textoDe(valor: unknown): string | null {
@@ -13,7 +12,7 @@ export function textoDe(valor: unknown): string | null {
 
 /** A shift's status: one of the seven as written; anything else, an unknown word included, is absent. */
 export function estadoTurnoDe(valor: unknown): EstadoTurno | null {
-  return typeof valor === 'string' && Object.prototype.hasOwnProperty.call(SHIFT_STATUS_LABEL, valor) ? (valor as EstadoTurno) : null;
+  return (ESTADOS_TURNO as readonly unknown[]).includes(valor) ? (valor as EstadoTurno) : null;
 }
 
 /** The fields of a row that may be absent and hold a text. */
