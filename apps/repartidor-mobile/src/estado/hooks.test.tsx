@@ -223,7 +223,7 @@ describe('the step before a shared write', () => {
     if (fase === 'paso') act(() => void darPaso(clave, () => new Promise<string>(() => undefined), () => undefined));
     if (fase !== 'lista' && fase !== 'paso') {
       act(() => control.result.current.ejecutar());
-      const respuesta = { incierta: perdida, ok: { ok: true, data: null }, fallo: rechazada, enviando: null }[fase];
+      const respuesta: Resultado<unknown> | null = { incierta: perdida, ok: { ok: true as const, data: null }, fallo: rechazada, enviando: null }[fase];
       if (respuesta) await act(async () => escribir.pedidos[0].responder(respuesta));
     }
     return { control, paso };
