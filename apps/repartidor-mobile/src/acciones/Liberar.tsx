@@ -1,12 +1,13 @@
 import { useCallback, useState } from 'react';
 import { Text, View } from 'react-native';
-import { liberacionAl, turnos, type AjustesAdmin, type VistaTurno } from '@tesquiloran/dominio';
+import { bordesDeLiberacion, liberacionAl, turnos, type AjustesAdmin, type VistaTurno } from '@tesquiloran/dominio';
 import { Boton, TEMA, texto } from '@tesquiloran/ui';
 import { mutando } from '../bloques';
 import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { CajaAviso, Parrafo } from './Caja';
 import { BotonesHoja, Hoja } from './Hoja';
+import { useRedibujoEn } from './redibujo';
 
 const { colores } = TEMA;
 
@@ -47,6 +48,8 @@ export function Liberar({ vista, recargar, fechaLegible, reglas }: LiberarProps)
   const [abierta, setAbierta] = useState(false);
   // A view kept from the screen's load may be minutes old: the cost is the one of now.
   const caso = reglas === undefined ? vista : liberacionAl(vista, reglas, Date.now());
+  // An open dialog turns with the case it tells.
+  useRedibujoEn(reglas === undefined ? [] : bordesDeLiberacion(vista, reglas), abierta);
   const alAplicarse = useCallback(() => {
     setAbierta(false);
     recargar();

@@ -4,9 +4,9 @@ import type { VistaTurno } from '@tesquiloran/dominio';
 import { Aviso, Boton } from '@tesquiloran/ui';
 import { mutando } from '../bloques';
 import { usePersona } from '../contexto';
-import { ResultadoMutacion } from '../estado';
+import { pasoDe, ResultadoMutacion, usePaso } from '../estado';
 import { ACCIONES, claveAccion, llamadaLlegada, useAccion } from './accion';
-import { AVISO_LLEGADA, pasoFix, ubicarYEnviar, usePasoFix } from './llegada';
+import { AVISO_LLEGADA, fixDe, ubicarYEnviar, type VeredictoLlegada } from './llegada';
 
 export interface MarcarLlegadaProps {
   vista: VistaTurno;
@@ -18,26 +18,22 @@ const FILA = ACCIONES.llegada;
 
 /**
  * Marking the arrival: one fresh fix, judged on the phone, then the write with its coordinates.
- * The fix belongs to the shift's arrival, not to this control: every control of it shows one
- * fix and one write, and an arrival already applied is not sent again.
+ * The fix belongs to the shift's arrival write cell, not to this control: every control of it
+ * shows one fix and one write, and the cell refuses a fix beside a write or after it applied.
  */
 export function MarcarLlegada({ vista, recargar, grande }: MarcarLlegadaProps) {
   const persona = usePersona();
   const clave = claveAccion('llegada', persona.id, vista.id);
-  const paso = usePasoFix(clave);
-  const llamada = useMemo(() => llamadaLlegada(() => pasoFix(clave).fix), [clave]);
+  const paso = usePaso<VeredictoLlegada>(clave);
+  const llamada = useMemo(() => llamadaLlegada(() => fixDe(pasoDe<VeredictoLlegada>(clave).valor)), [clave]);
   const mutacion = useAccion(vista.id, recargar, llamada, FILA.aplicada, 'llegada');
-  const ocupado = paso.ubicando || mutando(mutacion);
+  const ocupado = paso.corriendo || mutando(mutacion);
   const aplicada = mutacion.estado.fase === 'ok';
+  const marcar = () => void ubicarYEnviar(clave, mutacion.ejecutar);
 
-  const marcar = () => {
-    if (ocupado || aplicada) return;
-    void ubicarYEnviar(clave, mutacion.ejecutar);
-  };
-
-  const { veredicto } = paso;
+  const veredicto = paso.valor;
   const aviso = veredicto && veredicto.estado !== 'ok' ? AVISO_LLEGADA[veredicto.estado] : null;
-  const titulo = paso.ubicando ? 'Obteniendo GPS…' : mutacion.estado.fase === 'enviando' ? 'Registrando…' : 'Marcar llegada';
+  const titulo = paso.corriendo ? 'Obteniendo GPS…' : mutacion.estado.fase === 'enviando' ? 'Registrando…' : 'Marcar llegada';
   return (
     <View style={{ gap: 8 }}>
       {aviso && veredicto && veredicto.estado !== 'ok' ? <Aviso tono={aviso.tono} titulo={aviso.titulo} detalle={veredicto.detalle} /> : null}

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import {
   TRAMOS_POR_DEFECTO,
+  bordesDePlazo,
   condicionesDeToma,
   etiquetaAceptarConPlazo,
   etiquetaTomar,
@@ -18,6 +19,7 @@ import { mutando } from '../bloques';
 import { ResultadoMutacion } from '../estado';
 import { ACCIONES, useAccion } from './accion';
 import { BotonesHoja, Hoja } from './Hoja';
+import { useRedibujoEn } from './redibujo';
 
 const { colores } = TEMA;
 
@@ -57,10 +59,13 @@ export function Tomar({ vista, recargar, alTomar, reglas }: TomarProps) {
   const bloqueada = mutando(mutacion);
 
   const ahora = Date.now();
-  const plazo = plazoDeToma(vista.inicioISO, ahora, reglas?.tramos ?? TRAMOS_POR_DEFECTO);
+  const tramos = reglas?.tramos ?? TRAMOS_POR_DEFECTO;
+  const plazo = plazoDeToma(vista.inicioISO, ahora, tramos);
   confirma.current = plazo.autoConfirma;
   // Whether it started, like the deadline, is of this drawing, not of the screen's load.
   const inicio = Date.parse(vista.inicioISO);
+  // An open dialog turns with what it says and sends.
+  useRedibujoEn([...bordesDePlazo(vista.inicioISO, tramos), inicio], abierta);
   const yaEmpezo = Number.isFinite(inicio) ? inicio <= ahora : vista.yaEmpezo;
   const banderas = { conBono: vista.conBono, reemplazo: vista.reemplazo, yaEmpezo };
   const variante = vista.urgente ? 'oro' : 'primario';

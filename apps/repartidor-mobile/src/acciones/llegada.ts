@@ -1,6 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
 import { evaluarLectura, type LecturaEvaluada } from '@tesquiloran/dominio';
 import type { TonoAviso } from '@tesquiloran/ui';
+import { darPaso } from '../estado';
 import { plataformaUbicacion } from '../plataforma/ubicacion';
 
 export { evaluarLectura, PRECISION_INUTIL_M, ANTIGUEDAD_MAXIMA_MS } from '@tesquiloran/dominio';
@@ -61,80 +61,20 @@ export async function ubicacionParaLlegada(): Promise<VeredictoLlegada> {
   }
 }
 
-/** The fix step of one shift's arrival, which every control of that arrival shows. */
-export interface PasoFix {
-  /** A fix is being obtained. */
-  ubicando: boolean;
-  /** The last fix's verdict; none at first and while a new one is obtained. */
-  veredicto: VeredictoLlegada | null;
-  /** The last good fix, which the write reads when it runs. */
-  fix: { lat: number; lng: number } | null;
-}
-
-const QUIETO: PasoFix = Object.freeze({ ubicando: false, veredicto: null, fix: null });
-
-interface EntradaFix {
-  paso: PasoFix;
-  oyentes: Set<() => void>;
-}
-
-// By the arrival's write key: one fix at a time per shift, whichever control asked for it.
-const pasos = new Map<string, EntradaFix>();
-
-function entradaFix(clave: string): EntradaFix {
-  let e = pasos.get(clave);
-  if (!e) {
-    e = { paso: QUIETO, oyentes: new Set() };
-    pasos.set(clave, e);
-  }
-  return e;
-}
-
-function fijar(e: EntradaFix, paso: PasoFix): void {
-  e.paso = paso;
-  for (const avisar of [...e.oyentes]) avisar();
-}
-
-/** A step nobody shows is dropped once no fix is running for it. */
-function soltar(clave: string, e: EntradaFix): void {
-  if (e.oyentes.size === 0 && !e.paso.ubicando && pasos.get(clave) === e) pasos.delete(clave);
-}
-
-export function pasoFix(clave: string): PasoFix {
-  return pasos.get(clave)?.paso ?? QUIETO;
-}
-
-/** The fix step of the arrival with that key, redrawn when it changes. */
-export function usePasoFix(clave: string): PasoFix {
-  const suscribir = useCallback(
-    (avisar: () => void) => {
-      const e = entradaFix(clave);
-      e.oyentes.add(avisar);
-      return () => {
-        e.oyentes.delete(avisar);
-        soltar(clave, e);
-      };
-    },
-    [clave],
-  );
-  return useSyncExternalStore(suscribir, () => pasoFix(clave));
+/** The coordinates of a good fix; none for any other verdict. */
+export function fixDe(veredicto: VeredictoLlegada | null): { lat: number; lng: number } | null {
+  return veredicto?.estado === 'ok' ? { lat: veredicto.posicion.lat, lng: veredicto.posicion.lng } : null;
 }
 
 /**
- * Takes one fix for the arrival with that key and, with "ok", keeps it and sends at once.
- * While a fix is being obtained a second ask does nothing, from whichever control: the
- * others wait on the running one. A fix keeps running when its control goes away.
+ * Takes one fix for the arrival with that key, held in the arrival's write cell, and with
+ * "ok" sends at once. The cell refuses a second fix while one runs, from whichever control,
+ * and any fix while the arrival is on its way, uncertain or applied.
  */
-export async function ubicarYEnviar(clave: string, enviar: () => void): Promise<void> {
-  if (pasoFix(clave).ubicando) return;
-  const e = entradaFix(clave);
-  fijar(e, { ubicando: true, veredicto: null, fix: null });
-  const v = await ubicacionParaLlegada();
-  const fix = v.estado === 'ok' ? { lat: v.posicion.lat, lng: v.posicion.lng } : null;
-  fijar(e, { ubicando: false, veredicto: v, fix });
-  // The write reads the fix as it starts, before a step nobody shows is dropped.
-  if (fix) enviar();
-  soltar(clave, e);
+export function ubicarYEnviar(clave: string, enviar: () => void): Promise<void> {
+  return darPaso(clave, ubicacionParaLlegada, (v) => {
+    if (v.estado === 'ok') enviar();
+  });
 }
 
 /** Title and tone of the notice each failed verdict shows. */

@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Fallo, Resultado } from '@tesquiloran/datos';
 import { useConsulta } from './useConsulta';
-import { useMutacion } from './useMutacion';
+import { darPaso } from './celdas';
+import { useMutacion, usePaso } from './useMutacion';
 import type { PedidoCarga } from './consulta';
 
 /** A call the test answers by hand, remembering what it was given. */
@@ -208,5 +209,41 @@ describe('useMutacion shared by key', () => {
     expect(c.escribir.fn).not.toHaveBeenCalled();
     // Another thing's write keeps its own state.
     expect(control('llegada:t3').result.current.estado).toEqual({ fase: 'lista' });
+  });
+});
+
+describe('the step before a shared write', () => {
+  const perdida: Resultado<unknown> = { ok: false, fallo: { tipo: 'incierto', mensaje: 'x', id: 'ABCDEFGH23' } };
+  const rechazada: Resultado<unknown> = { ok: false, fallo: { tipo: 'negocio', mensaje: 'x', id: 'ABCDEFGH23', codigo: 'TOO_FAR' } };
+  /** A write of that key in the given phase, and a view of its step. */
+  async function celdaEn(clave: string, fase: 'lista' | 'paso' | 'enviando' | 'incierta' | 'ok' | 'fallo') {
+    const escribir = llamadas<unknown>();
+    const control = renderHook(() => useMutacion(escribir.fn, { comprobarAplicada: llamadas<'aplicada'>().fn, compartida: clave }));
+    const paso = renderHook(() => usePaso<string>(clave));
+    if (fase === 'paso') act(() => void darPaso(clave, () => new Promise<string>(() => undefined), () => undefined));
+    if (fase !== 'lista' && fase !== 'paso') {
+      act(() => control.result.current.ejecutar());
+      const respuesta: Resultado<unknown> | null = { incierta: perdida, ok: { ok: true as const, data: null }, fallo: rechazada, enviando: null }[fase];
+      if (respuesta) await act(async () => escribir.pedidos[0].responder(respuesta));
+    }
+    return { control, paso };
+  }
+
+  it.each([
+    ['ready, a step runs and hands its outcome on', 'lista', true],
+    ['after a refusal, a step runs again', 'fallo', true],
+    ['while another step runs, none starts', 'paso', false],
+    ['while the write is on its way, none starts', 'enviando', false],
+    ['while the write is uncertain, none starts', 'incierta', false],
+    ['once the write applied, none starts', 'ok', false],
+  ] as const)('%s', async (_caso, fase, empieza) => {
+    const clave = `llegada:paso-${fase}`;
+    const { paso } = await celdaEn(clave, fase);
+    const antes = paso.result.current;
+    const tomar = jest.fn(async () => 'fix');
+    const luego = jest.fn();
+    await act(() => darPaso(clave, tomar, luego));
+    expect([tomar.mock.calls.length, luego.mock.calls]).toEqual(empieza ? [1, [['fix']]] : [0, []]);
+    expect(paso.result.current).toEqual(empieza ? { corriendo: false, valor: 'fix' } : antes);
   });
 });

@@ -1,5 +1,8 @@
 export { useConsulta } from './useConsulta';
-export { useMutacion } from './useMutacion';
+export type { OpcionesConsulta } from './useConsulta';
+export { useMutacion, usePaso } from './useMutacion';
+export { darPaso, pasoDe } from './celdas';
+export type { Paso } from './celdas';
 export type { OpcionesMutacion } from './useMutacion';
 export { reducirConsulta, consultaInicial, mismasDependencias } from './consulta';
 export type { Consulta, FaseConsulta, PedidoCarga, MaquinaConsulta, EventoConsulta } from './consulta';

@@ -10,15 +10,23 @@ import {
   type MaquinaConsulta,
   type PedidoCarga,
 } from './consulta';
+import { useReleerConElDia } from './dia';
 import { useAlEnfocar } from './foco';
+
+export interface OpcionesConsulta {
+  /** The view is built against the Argentine "today": while its screen has focus, a new day reads it again. */
+  delDia?: boolean;
+}
 
 /**
  * A screen's read: loads at mount, when `dependencias` change (by identity, element by
- * element), on `recargar` and on every return of focus; the latest `cargar` runs.
+ * element), on `recargar`, on every return of focus and, for a view of the day, on a new day;
+ * the latest `cargar` runs.
  */
 export function useConsulta<T>(
   cargar: (pedido: PedidoCarga) => Promise<Resultado<T>>,
   dependencias: readonly unknown[],
+  opciones: OpcionesConsulta = {},
 ): Consulta<T> {
   const [maquina, despachar] = useReducer(
     reducirConsulta as (m: MaquinaConsulta<T>, e: EventoConsulta<T>) => MaquinaConsulta<T>,
@@ -60,6 +68,7 @@ export function useConsulta<T>(
 
   const recargar = useCallback(() => despachar({ tipo: 'recargar' }), []);
   useAlEnfocar(useCallback(() => despachar({ tipo: 'foco' }), []));
+  useReleerConElDia(opciones.delDia === true, maquina.carga, recargar);
 
   return { ...maquina.vista, recargar } as Consulta<T>;
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Resultado } from '@tesquiloran/datos';
-import { estadoDe, lanzar, reiniciar as reiniciarCelda, sostener, type Titular } from './celdas';
+import { estadoDe, lanzar, pasoDe, reiniciar as reiniciarCelda, sostener, type ClaveMutacion, type Paso, type Titular } from './celdas';
 import type { Comprobacion } from './mutacion';
 import type { Mutacion } from './tipos';
 
@@ -48,4 +48,11 @@ export function useMutacion(
   const reiniciar = useCallback(() => reiniciarCelda(clave), [clave]);
 
   return useMemo(() => ({ estado, ejecutar, comprobar, reiniciar }), [estado, ejecutar, comprobar, reiniciar]);
+}
+
+/** The step before the write of the cell with that key, redrawn when it changes. */
+export function usePaso<V>(clave: ClaveMutacion): Paso<V> {
+  // A control that only shows the step holds the cell without an on-applied step of its own.
+  const suscribir = useCallback((avisar: () => void) => sostener(clave, { avisar }), [clave]);
+  return useSyncExternalStore(suscribir, () => pasoDe<V>(clave));
 }

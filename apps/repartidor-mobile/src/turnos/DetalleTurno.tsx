@@ -55,7 +55,7 @@ const marcado = (v: unknown): v is string => typeof v === 'string' && v !== '';
 /** The stack route of one shift, whoever's it is, with what the rider can do with it now. */
 export function DetalleTurno({ id }: { id: string }) {
   const repos = useRepos();
-  const consulta = useConsulta(({ senal, fresco }) => leerDetalle(repos, id, { senal, fresco }), [repos, id]);
+  const consulta = useConsulta(({ senal, fresco }) => leerDetalle(repos, id, { senal, fresco }), [repos, id], { delDia: true });
   const titulo = consulta.fase === 'ok' && consulta.datos ? consulta.datos.vista.local : 'Detalle del turno';
   const volver = () => router.back();
 

@@ -17,7 +17,7 @@ const { colores, radio } = TEMA;
 /** The board of open shifts, one day at a time under the day strip. */
 export function Disponibles() {
   const repos = useRepos();
-  const consulta = useConsulta((pedido) => leerCartelera(repos, pedido), [repos]);
+  const consulta = useConsulta((pedido) => leerCartelera(repos, pedido), [repos], { delDia: true });
   return (
     <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando la cartelera" />}>
       {(lectura, recargar) => <CuerpoCartelera lectura={lectura} recargar={recargar} />}

@@ -26,7 +26,7 @@ export interface MisTurnosProps {
 /** The rider's own shifts, one day at a time, each with what it allows now. */
 export function MisTurnos({ destacado = null }: MisTurnosProps) {
   const repos = useRepos();
-  const consulta = useConsulta((pedido) => leerMisTurnos(repos, pedido), [repos]);
+  const consulta = useConsulta((pedido) => leerMisTurnos(repos, pedido), [repos], { delDia: true });
   return (
     <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando tus turnos" conNota />}>
       {(lectura, recargar) => <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} />}

@@ -159,6 +159,20 @@ describe('the header and the card of one shift', () => {
     expect(screen.queryAllByText('No se pudo')).toHaveLength(0);
   });
 
+  it('two presses in one tick, one on each control, take one fix and send one arrival', async () => {
+    await abrir(fila('lleg-4', 10, { status: 'confirmed' }));
+    e.backend.rpc('check_in', null);
+    const [delEncabezado, deLaTarjeta] = dos('Marcar llegada');
+    // Both land before either control is drawn again.
+    act(() => {
+      fireEvent.press(delEncabezado);
+      fireEvent.press(deLaTarjeta);
+    });
+    await waitFor(() => expect(e.llamadas('check_in')).toHaveLength(1));
+    await waitFor(() => expect(mockRecargarContadores).toHaveBeenCalledTimes(1));
+    expect(telefono.llamadas.filter((l) => l === 'lecturaActual')).toHaveLength(1);
+  });
+
   it('a failed fix shows its notice on both controls, and a press from either clears it for both', async () => {
     await abrir(fila('lleg-3', 10, { status: 'confirmed' }));
     e.backend.rpc('check_in', null);

@@ -1,6 +1,8 @@
 import {
   ymdAR,
   todayYmdAR,
+  diaAR,
+  proximaMedianocheAR,
   semanaDeDias,
   esFinde,
   labelDiaCorto,
@@ -58,6 +60,17 @@ describe('the fixed offset agrees with the time-zone database', () => {
 });
 
 describe('dates of instants', () => {
+  it('the next Argentine midnight is where the date turns, one day on from a midnight itself', () => {
+    for (const ymd of ['2027-03-07', '2026-12-31', '2028-02-28']) {
+      const medianoche = buildArgentinaDate(addDaysYmd(ymd, 1), '00:00').getTime();
+      for (const hhmm of ['00:00', '12:00', '23:59']) expect(proximaMedianocheAR(buildArgentinaDate(ymd, hhmm).getTime())).toBe(medianoche);
+      expect(proximaMedianocheAR(medianoche - 1)).toBe(medianoche);
+      expect(proximaMedianocheAR(medianoche)).toBe(buildArgentinaDate(addDaysYmd(ymd, 2), '00:00').getTime());
+      expect(diaAR(medianoche) - diaAR(medianoche - 1)).toBe(1);
+    }
+    expect(proximaMedianocheAR(Number.NaN)).toBeNaN();
+  });
+
   it.each([
     ['2026-03-05T02:30:00Z', '2026-03-04'],
     ['2026-03-05T03:00:00Z', '2026-03-05'],

@@ -1,4 +1,5 @@
 export { ymdAR, todayYmdAR, toYmd, semanaDeDias, esFinde } from './fechas';
+export { diaAR, proximaMedianocheAR } from './zona';
 export {
   WEEKDAY_SHORT,
   DIAS_HEADER,

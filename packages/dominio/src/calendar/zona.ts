@@ -36,6 +36,11 @@ export function diaAR(ms: number): number {
   return p === null ? Number.NaN : Math.round(Date.parse(`${p.ymd}T00:00:00Z`) / MS_DIA);
 }
 
+/** The next Argentine midnight after an instant, where its Argentine date turns; NaN when unreadable. */
+export function proximaMedianocheAR(ms: number): number {
+  return (diaAR(ms) + 1) * MS_DIA - DESPLAZAMIENTO;
+}
+
 /** The date text of a day count of `diaAR`. */
 export function ymdDeDia(dia: number): string {
   return Number.isFinite(dia) ? ymdDeDias(dia) : '';

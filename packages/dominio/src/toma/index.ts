@@ -1,6 +1,7 @@
 export {
   TRAMOS_POR_DEFECTO,
   plazoDeToma,
+  bordesDePlazo,
   etiquetaTomar,
   etiquetaAceptar,
   etiquetaAceptarConPlazo,

@@ -1,6 +1,7 @@
 import {
   TRAMOS_POR_DEFECTO,
   plazoDeToma,
+  bordesDePlazo,
   etiquetaTomar,
   etiquetaAceptar,
   etiquetaAceptarConPlazo,
@@ -51,6 +52,19 @@ describe('plazoDeToma', () => {
   it('exactly 18 h gives a deadline 6 h from now', () => {
     const ahora = inicio - 18 * H;
     expect(plazoDeToma(new Date(inicio), new Date(ahora)).confirmarHasta?.getTime()).toBe(ahora + 6 * H);
+  });
+
+  it.each([
+    ['the default tiers', TRAMOS_POR_DEFECTO],
+    ['tiers of the settings', { ...TRAMOS_POR_DEFECTO, actualDesdeHs: 30, t18DesdeHs: 20, t2DesdeHs: 3 }],
+  ])('with %s the tier changes just past each edge and nowhere between two', (_, tramos) => {
+    const regla = (ms: number) => plazoDeToma(inicio, ms, tramos).regla;
+    const bordes = [...bordesDePlazo(inicio, tramos)].sort((a, b) => a - b);
+    for (const b of bordes) expect(regla(b + 1)).not.toBe(regla(b - 1));
+    for (const [a, b] of [[inicio - 40 * H, bordes[0]], ...bordes.map((x, i) => [x, bordes[i + 1] ?? inicio + H])]) {
+      for (let ms = a + 1; ms <= b; ms += 7 * M) expect([ms, regla(ms)]).toEqual([ms, regla(a + 1)]);
+    }
+    expect(bordesDePlazo('no es fecha', tramos)).toEqual([]);
   });
 
   it('follows the tiers of the settings', () => {

@@ -79,6 +79,13 @@ export function plazoDeToma(
   return { regla: 'auto', confirmarHasta: null, recordatorioEn: null, autoConfirma: true };
 }
 
+/** The instants at which the `Plazo` of a take of that start changes tier; none for an unreadable start. */
+export function bordesDePlazo(inicio: InstanteOTexto, tramos: TramosConfirmacion = TRAMOS_POR_DEFECTO): number[] {
+  const start = aMs(inicio);
+  if (!Number.isFinite(start)) return [];
+  return [tramos.actualDesdeHs, tramos.t18DesdeHs, tramos.t12DesdeHs, tramos.t2DesdeHs].map((horas) => start - horas * MS_HORA);
+}
+
 export function etiquetaTomar(b: BanderasToma): string {
   if ((b.conBono || b.reemplazo) && b.yaEmpezo) return 'Tomar ahora';
   if (b.reemplazo) return 'Tomar reemplazo';

@@ -5,6 +5,7 @@ export {
   semanaDe,
   cercaniaDe,
   liberacionAl,
+  bordesDeLiberacion,
   ymdAr,
   horaAr,
   tituloDia,

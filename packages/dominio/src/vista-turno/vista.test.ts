@@ -5,6 +5,7 @@ import {
   semanaDe,
   cercaniaDe,
   liberacionAl,
+  bordesDeLiberacion,
   ymdAr,
   horaAr,
   tituloDia,
@@ -189,6 +190,20 @@ describe('vistaTurno: confirming and releasing', () => {
       // Without settings there is no case to tell, at any instant.
       expect(caso(liberacionAl(guardada, null, INICIO + 20 * M))).toEqual([false, false]);
     }
+  });
+
+  it('the release case changes just past each of its edges and nowhere between two', () => {
+    const caso = (v: { releaseEmpezado: boolean; releasePenalty: boolean }) => [v.releaseEmpezado, v.releasePenalty];
+    const avisada = con({ delay_reported_at: iso(INICIO - 5 * M) }, INICIO - 30 * H);
+    const en = (ms: number) => caso(liberacionAl(avisada, REGLAS, ms));
+    const bordes = bordesDeLiberacion(avisada, REGLAS);
+    expect(bordes).toHaveLength(2);
+    for (const b of bordes) expect(en(b + 1)).not.toEqual(en(b - 1));
+    for (const [a, b] of [[INICIO - 30 * H, bordes[0]], [bordes[0], bordes[1]], [bordes[1], FIN]]) {
+      for (let ms = a + 1; ms <= b; ms += 7 * M) expect([ms, en(ms)]).toEqual([ms, en(a + 1)]);
+    }
+    // Without settings the case never changes.
+    expect(bordesDeLiberacion(avisada, null)).toEqual([]);
   });
 
   it('a release can be withdrawn until the end', () => {

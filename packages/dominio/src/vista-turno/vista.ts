@@ -174,6 +174,16 @@ export function liberacionAl(
   return casoDeLiberacion(d, vista.status === 'confirmed', vista.demoraAvisada, reglas);
 }
 
+/** The instants at which `liberacionAl` may give another case: none without settings. */
+export function bordesDeLiberacion(
+  vista: Pick<VistaTurno, 'inicioISO'>,
+  reglas: Pick<ReglasVista, 'confirmation_window_hours'> | null | undefined,
+): number[] {
+  const inicio = aMs(vista.inicioISO);
+  if (!reglas || !Number.isFinite(inicio)) return [];
+  return [inicio - reglas.confirmation_window_hours * MS_HORA, inicio];
+}
+
 /** One shift as the rider sees it at an instant; without settings the server judges the windows. */
 export function vistaTurno(entrada: FilaParaVista, dadas: OpcionesVista | null = {}): VistaTurno {
   const fila = esRegistro(entrada) ? entrada : ({} as FilaParaVista);
