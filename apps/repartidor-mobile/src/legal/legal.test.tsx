@@ -94,6 +94,31 @@ function montarCambiable() {
   };
 }
 
+/** The catalogue requests' signals and their 15 s timers, each told whether it is still running. */
+function espiarCatalogo() {
+  const senales: AbortSignal[] = [];
+  const fetchReal = globalThis.fetch;
+  globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
+    if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
+    return fetchReal(url, init);
+  }) as typeof fetch;
+  const puestos = jest.spyOn(globalThis, 'setTimeout');
+  const quitados = jest.spyOn(globalThis, 'clearTimeout');
+  return {
+    senales,
+    /** Per request, in order: whether it is still asked for and whether its timer still runs. */
+    vivos: () => {
+      const relojes = puestos.mock.calls.flatMap((c, i) => (c[1] === TIEMPO_CATALOGO ? [puestos.mock.results[i].value as unknown] : []));
+      return senales.map((s, i) => [!s.aborted, !quitados.mock.calls.some(([h]) => h === relojes[i])]);
+    },
+    soltar() {
+      globalThis.fetch = fetchReal;
+      puestos.mockRestore();
+      quitados.mockRestore();
+    },
+  };
+}
+
 const boton = (titulo: string) => screen.getByRole('button', { name: titulo });
 const volverAlFrente = () =>
   act(async () => {
@@ -178,12 +203,8 @@ describe('the legal gate', () => {
   });
 
   it('ends the check under way when its rider signs out, rather than at the check\u2019s time limit', async () => {
-    const senales: AbortSignal[] = [];
-    const fetchReal = globalThis.fetch;
-    globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
-      if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
-      return fetchReal(url, init);
-    }) as typeof fetch;
+    const espia = espiarCatalogo();
+    const { senales } = espia;
     try {
       backend.web('GET', RUTA_LEGAL, nuncaResponder());
       const cambiarA = montarCambiable();
@@ -192,7 +213,7 @@ describe('the legal gate', () => {
       cambiarA(null);
       expect(senales.map((s) => s.aborted)).toEqual([true]);
     } finally {
-      globalThis.fetch = fetchReal;
+      espia.soltar();
     }
   });
 
@@ -340,30 +361,6 @@ describe('the legal gate', () => {
       await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
       expect(catalogos()).toBe(2);
     });
-
-    /** The catalogue requests' signals and their 15 s timers, each told whether it is still running. */
-    function espiarCatalogo() {
-      const senales: AbortSignal[] = [];
-      const fetchReal = globalThis.fetch;
-      globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
-        if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
-        return fetchReal(url, init);
-      }) as typeof fetch;
-      const puestos = jest.spyOn(globalThis, 'setTimeout');
-      const quitados = jest.spyOn(globalThis, 'clearTimeout');
-      return {
-        /** Per request, in order: whether it is still asked for and whether its timer still runs. */
-        vivos: () => {
-          const relojes = puestos.mock.calls.flatMap((c, i) => (c[1] === TIEMPO_CATALOGO ? [puestos.mock.results[i].value as unknown] : []));
-          return senales.map((s, i) => [!s.aborted, !quitados.mock.calls.some(([h]) => h === relojes[i])]);
-        },
-        soltar() {
-          globalThis.fetch = fetchReal;
-          puestos.mockRestore();
-          quitados.mockRestore();
-        },
-      };
-    }
 
     const OTRO = { id: '5a1e2f3d-8c7b-4a69-9e10-2b3c4d5e6f70' };
     it.each<[string, Array<{ id: string } | null>]>([
