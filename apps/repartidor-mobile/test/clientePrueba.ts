@@ -4,7 +4,7 @@ import type { BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import { claveSesion, crearAlmacenamientoSeguro, crearClienteMovil, type ClienteMovil } from '@tesquiloran/datos';
 
 // The preset swaps the global fetch for the phone's, which Jest cannot run.
-const fetchDeNode = runInThisContext('fetch') as typeof fetch;
+export const fetchDeNode = runInThisContext('fetch') as typeof fetch;
 
 export interface ClientePrueba {
   cliente: ClienteMovil;
@@ -25,10 +25,11 @@ export function almacenamientoEnMemoria(telefono = new Map<string, string>()) {
   );
 }
 
-export function clientePrueba(backend: BackendDePrueba): ClientePrueba {
+/** `transporte` stands for the phone's network beneath the client (Node's own fetch unless given). */
+export function clientePrueba(backend: BackendDePrueba, transporte: typeof fetch = fetchDeNode): ClientePrueba {
   const telefono = new Map<string, string>();
   const almacenamiento = almacenamientoEnMemoria(telefono);
-  const cliente = crearClienteMovil({ supabaseUrl: backend.url, supabaseAnonKey: backend.clavePublicable }, almacenamiento, fetchDeNode);
+  const cliente = crearClienteMovil({ supabaseUrl: backend.url, supabaseAnonKey: backend.clavePublicable }, almacenamiento, transporte);
   return {
     cliente,
     telefono,

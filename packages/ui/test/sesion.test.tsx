@@ -120,15 +120,14 @@ describe('useArranque', () => {
 
   it('boots on a source of resolutions: the current one when first shown, a new one on retry, and still signs out another role', async () => {
     const comercio = { tipo: 'rol-ajeno' as const, persona: { id: ID, rol: 'comercio' as const }, mensaje: RIDER.mensajeRolAjeno };
-    const fuente = {
-      vigente: jest.fn(async () => ({ tipo: 'sin-red' as const, id: ID, detalle: 'sin respuesta' })),
-      nueva: jest.fn(async () => comercio),
-    };
+    const sinRed = { tipo: 'sin-red' as const, id: ID, detalle: 'sin respuesta' };
+    const fuente = { resolver: jest.fn(async (reusar: boolean) => (reusar ? sinRed : comercio)) };
     const { result } = renderHook(() => useArranque(cliente, RIDER, fuente));
     await waitFor(() => expect(result.current.resultado).toEqual({ fase: 'fallo', detalle: 'sin respuesta' }));
     act(() => result.current.reintentar());
     await waitFor(() => expect(result.current.resultado).toEqual({ fase: 'listo', estado: comercio }));
-    expect([fuente.vigente.mock.calls.length, fuente.nueva.mock.calls.length]).toEqual([1, 1]);
+    // The current one once, a new one once.
+    expect(fuente.resolver.mock.calls).toEqual([[true], [false]]);
     // Nothing was asked of the backend but the sign-out on the phone.
     expect(backend.de('tabla', 'profiles')).toHaveLength(0);
     expect(sesionEnElTelefono()).toBe(false);

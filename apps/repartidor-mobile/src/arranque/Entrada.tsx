@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { View } from 'react-native';
 import { Redirect } from 'expo-router';
 import { ConfigMovilError, type ClienteMovil } from '@tesquiloran/datos';
 import { Arrancando, Etiqueta, Pantalla, SinRed, Texto, Titulo, useArranque } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
-import { useDatosOpcional, usePedirResolucion, useResolucionSesion } from '../contexto';
+import { useSesionDatos } from '../contexto';
 import { DETALLE_CONFIG_POR_DEFECTO, LINEA_EJEMPLO, MENSAJE_SIN_PERFIL } from './textos';
 
 type Creacion = { cliente: ClienteMovil } | { detalle: string };
@@ -41,33 +41,11 @@ function Reintento({ detalle, onReintentar }: { detalle: string; onReintentar: (
 /**
  * Boots the stored sign-in and sends the user where they belong. It boots on the data
  * context's own resolution of the same sign-in, so a start (or a return here after the first
- * legal gate) asks who is signed in once; a retry asks again.
+ * legal gate) asks who is signed in once, and a rider sent to the tabs is the one they find;
+ * a retry asks again.
  */
 function ConSesion({ cliente }: { cliente: ClienteMovil }) {
-  const { resultado, reintentar } = useArranque(cliente, APP, useResolucionSesion());
-  const datos = useDatosOpcional();
-  const pedirResolucion = usePedirResolucion();
-  // A rider found here waits for the data context to hold them, or the tabs would find no one.
-  const [espera, setEspera] = useState<'nada' | 'pedida' | 'fallo'>('nada');
-
-  const rider = resultado.fase === 'listo' && resultado.estado.tipo === 'ok' ? resultado.estado.persona.id : null;
-  const listo = rider !== null && datos?.persona.id === rider;
-
-  const intento = useRef(0);
-  useEffect(() => {
-    intento.current += 1;
-    return () => {
-      intento.current += 1;
-    };
-  }, []);
-  useEffect(() => {
-    if (rider === null || listo || espera !== 'nada') return;
-    setEspera('pedida');
-    const propio = intento.current;
-    void pedirResolucion().then((valor) => {
-      if (propio === intento.current && valor?.persona.id !== rider) setEspera('fallo');
-    });
-  }, [rider, listo, espera, pedirResolucion]);
+  const { resultado, reintentar } = useArranque(cliente, APP, useSesionDatos());
 
   if (resultado.fase === 'resolviendo') return <Arrancando />;
   if (resultado.fase === 'fallo') return <Reintento detalle={resultado.detalle} onReintentar={reintentar} />;
@@ -78,20 +56,7 @@ function ConSesion({ cliente }: { cliente: ClienteMovil }) {
     case 'sin-perfil':
       return <Redirect href={{ pathname: '/rol-ajeno', params: { mensaje: MENSAJE_SIN_PERFIL } }} />;
     case 'ok':
-      if (listo) return <Redirect href="/(tabs)/inicio" />;
-      if (espera === 'fallo') {
-        return (
-          <Reintento
-            detalle="sin respuesta"
-            onReintentar={() => {
-              intento.current += 1;
-              setEspera('nada');
-              reintentar();
-            }}
-          />
-        );
-      }
-      return <Arrancando />;
+      return <Redirect href="/(tabs)/inicio" />;
     default:
       return <Redirect href="/acceso" />;
   }

@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary, FondoCosta, TEMA, useFuentesTesquiloran, type ReporteError } from '@tesquiloran/ui';
 import { AvisoActualizacion } from '../actualizacion';
-import { ProveedorDatos } from '../contexto';
+import { ProveedorDatos, useDatosOpcional } from '../contexto';
 import { CompuertaLegal, ProveedorLegal } from '../legal';
 import { mantenerSplash, ocultarSplash } from '../plataforma/splash';
 import { AvisoPermisosUbicacion, ControlSeguimiento } from '../seguimiento';
+import { anticiparLecturas } from './anticipo';
 
 // The splash stays up until the fonts have loaded or failed.
 mantenerSplash();
@@ -34,6 +35,23 @@ function Pila() {
   );
 }
 
+/**
+ * A person newly known (at start, at a sign-in, another rider) gets their early reads, ended
+ * when that record goes (sign-out, declining the documents, another rider, or the same one
+ * published again). Draws nothing.
+ */
+function Anticipo(): null {
+  const datos = useDatosOpcional();
+  const ultimo = useRef<string | null>(null);
+  useEffect(() => {
+    const id = datos ? datos.persona.id : null;
+    const nuevo = id !== null && id !== ultimo.current;
+    ultimo.current = id;
+    return datos && nuevo ? anticiparLecturas(datos.repos) : undefined;
+  }, [datos]);
+  return null;
+}
+
 /** The app's frame, from the outside in, in its fixed order. */
 export function RootLayout() {
   const { listas, error } = useFuentesTesquiloran();
@@ -49,6 +67,7 @@ export function RootLayout() {
         <StatusBar style="light" />
         <ProveedorDatos>
           <ControlSeguimiento />
+          <Anticipo />
           <ProveedorLegal>
             <View style={{ flex: 1, backgroundColor: TEMA.colores.fondo }}>
               <FondoCosta />

@@ -8,13 +8,17 @@ import {
   catalogoLegal,
   cortar,
   iniciarBackend,
+  nuncaResponder,
+  rechazo,
   RUTA_LEGAL,
+  secuencia,
   type BackendDePrueba,
 } from '@tesquiloran/backend-de-prueba';
 import { cerrarSesionLocal, type ClienteMovil } from '@tesquiloran/datos';
-import { clientePrueba, perfilesPorUsuario, type ClientePrueba } from '../../test/clientePrueba';
+import { clientePrueba, fetchDeNode, perfilesPorUsuario, type ClientePrueba } from '../../test/clientePrueba';
 
-const mockEntorno = { cliente: null as ClienteMovil | null, url: '', sinConfig: null as Error | null };
+// `configRota` breaks the settings the data context builds a rider's repositories with.
+const mockEntorno = { cliente: null as ClienteMovil | null, url: '', sinConfig: null as Error | null, configRota: false };
 jest.mock('../configuracion/cliente', () => ({
   clienteMovil: () => {
     if (mockEntorno.sinConfig) throw mockEntorno.sinConfig;
@@ -22,7 +26,10 @@ jest.mock('../configuracion/cliente', () => ({
   },
 }));
 jest.mock('../configuracion/config', () => ({
-  config: () => ({ ambiente: 'production', supabaseUrl: mockEntorno.url, supabaseAnonKey: 'k', turnstileSiteKey: '0x4AAAAAAAAbbbbbCCCCCdd' }),
+  config: () => {
+    if (mockEntorno.configRota) throw new Error('ajustes ilegibles');
+    return { ambiente: 'production', supabaseUrl: mockEntorno.url, supabaseAnonKey: 'k', turnstileSiteKey: '0x4AAAAAAAAbbbbbCCCCCdd' };
+  },
   webUrl: () => null,
 }));
 jest.mock('../legal/servicios', () => ({
@@ -79,6 +86,7 @@ beforeEach(() => {
   mockEntorno.cliente = prueba.cliente;
   mockEntorno.url = backend.url;
   mockEntorno.sinConfig = null;
+  mockEntorno.configRota = false;
   mockEntradas.montajes = 0;
   backend.tabla('profiles', perfilesPorUsuario({ [RIDER]: 'repartidor', [COMERCIO]: 'comercio' }));
   backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-01-01', DOCUMENTOS));
@@ -166,6 +174,21 @@ describe('start-up routes through the real root layout', () => {
     expect(mockEntradas.montajes).toBe(montajes);
   });
 
+  it('keeps its retry screen while the data context cannot build the rider\u2019s value, never bouncing to the tabs; a retry once it can lands on them', async () => {
+    await prueba.guardarSesion(RIDER);
+    mockEntorno.configRota = true;
+    const r = arrancar();
+    await waitFor(() => expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect([r.getPathname(), mockEntradas.montajes, screen.queryAllByRole('tab').length]).toEqual(['/', 1, 0]);
+    expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
+
+    mockEntorno.configRota = false;
+    fireEvent.press(screen.getByText('Reintentar'));
+    await waitFor(() => expect(r.getPathname()).toBe('/inicio'));
+    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(5));
+  });
+
   it.each([
     ['a tab', '/(tabs)/cuenta'],
     ['the wrong-role screen with a message', '/rol-ajeno?mensaje=Pag%C3%A1%20ac%C3%A1'],
@@ -237,7 +260,9 @@ describe('the tab shell', () => {
       await puntaje.retenida;
       return 82;
     });
-    arrancar();
+    const r = arrancar();
+    // The record is asked for while the legal gate still holds the screens back; the tab shell then waits on it.
+    await waitFor(() => expect(r.getPathname()).toBe('/inicio'));
     await waitFor(() => expect(backend.de('tabla', 'repartidores')).toHaveLength(1));
     expect(screen.getByText('Abriendo Tesquiloran…')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
@@ -299,5 +324,59 @@ describe('the tab shell', () => {
     await waitFor(() => expect(tabs()).toHaveLength(5));
     await act(() => cerrarSesionLocal(prueba.cliente));
     await waitFor(() => expect(r.getPathname()).toBe('/acceso'));
+  });
+});
+
+describe('the start\u2019s early reads', () => {
+  const OTRO = '7c6b5a49-3e2d-4c1b-8a09-f8e7d6c5b4a3';
+  /** Requests the backend client sent, with the signal each went with. */
+  let enviadas: Array<{ url: string; senal: AbortSignal | null }> = [];
+  const deLas = (ruta: string) => enviadas.filter((e) => e.url.includes(ruta));
+
+  beforeEach(async () => {
+    enviadas = [];
+    prueba = clientePrueba(backend, (url, init) => {
+      enviadas.push({ url: String(url), senal: init?.signal ?? null });
+      return fetchDeNode(url, init);
+    });
+    mockEntorno.cliente = prueba.cliente;
+    await prueba.guardarSesion(RIDER);
+    backend.tabla('profiles', perfilesPorUsuario({ [RIDER]: 'repartidor', [OTRO]: 'repartidor' }));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the rider signs out', () => act(() => cerrarSesionLocal(prueba.cliente))],
+    ['the rider declines the documents', async () => fireEvent.press(screen.getByRole('button', { name: 'No aceptar y cerrar sesión' }))],
+    [
+      'another rider signs in',
+      async () => {
+        backend.usuario({ id: OTRO, email: 'otro@ejemplo.com', password: 'clave-larga-1' });
+        await act(async () => {
+          await prueba.cliente.auth.signInWithPassword({ email: 'otro@ejemplo.com', password: 'clave-larga-1', options: { captchaToken: 'captcha-de-prueba' } });
+        });
+      },
+    ],
+  ])('go out while the gate still holds the screens back, and end when %s', async (_caso, irse) => {
+    // Documents of a newer version wait for the rider; the early reads wait for their answers.
+    backend.web('GET', RUTA_LEGAL, catalogoLegal('2026-02-01', DOCUMENTOS));
+    backend.rpc('repartidor_cartelera', nuncaResponder());
+    backend.tabla('repartidores', nuncaResponder());
+    arrancar();
+    await waitFor(() => expect(screen.getByText('Antes de continuar')).toBeTruthy());
+    await waitFor(() => expect([deLas('/rpc/repartidor_cartelera'), deLas('/rest/v1/repartidores')].map((l) => l.length)).toEqual([1, 1]));
+    const tempranas = [...deLas('/rpc/repartidor_cartelera'), ...deLas('/rest/v1/repartidores')];
+    expect(tempranas.map((e) => e.senal?.aborted)).toEqual([false, false]);
+
+    await irse();
+    await waitFor(() => expect(tempranas.map((e) => e.senal?.aborted)).toEqual([true, true]));
+  });
+
+  it('stay silent when one fails: nothing of it is kept, and the counters ask again and show their answer', async () => {
+    backend.rpc('repartidor_mi_bloqueo', secuencia(rechazo('ERROR_X'), [{ motivo: 'Faltaste a dos turnos seguidos.', hasta: null }]));
+    backend.tabla('repartidores', [{ id: RIDER, estado_habilitacion: 'habilitado' }]);
+    arrancar();
+    await waitFor(() => expect(screen.getByText('Tu cuenta está bloqueada')).toBeTruthy());
+    expect(backend.de('rpc', 'repartidor_mi_bloqueo')).toHaveLength(2);
+    expect(screen.getByText('Faltaste a dos turnos seguidos.')).toBeTruthy();
   });
 });

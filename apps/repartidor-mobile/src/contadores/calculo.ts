@@ -39,6 +39,8 @@ export const CONTADORES_INICIALES: ValorContadores = Object.freeze({ turnos: 0, 
 
 /** Each attempt of a counters read is cut after this long. */
 export const TIEMPO_CONTADORES = 5000;
+/** The notices the counters read, newest first. */
+export const AVISOS_CONTADOS = 40;
 
 /** The eleven answers of one load. */
 export interface Lecturas {
@@ -70,7 +72,7 @@ export async function leerTodo(repos: Repos, fresco: boolean, alRepartidor?: (r:
     repos.perfil.miScore(o),
     repos.turnos.misTurnos(o),
     repos.turnos.mios({ estados: ['completed'], limite: 40, orden: 'desc' }, o),
-    repos.notificaciones.listar(40, o),
+    repos.notificaciones.listar(AVISOS_CONTADOS, o),
     repos.perfil.miRepartidor(o).then((r) => {
       alRepartidor?.(r);
       return r;

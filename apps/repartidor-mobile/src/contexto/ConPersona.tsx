@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Redirect } from 'expo-router';
 import { Arrancando } from '@tesquiloran/ui';
-import type { ContextoDatos, DatosPersona } from './ProveedorDatos';
+import type { ContextoDatos, DatosPersona } from './sesion';
 
 export interface ConPersonaProps {
   /** The data context's raw value, as `useDatosOpcional` reads it. */

@@ -15,7 +15,7 @@ jest.mock('./servicios', () => ({
 const mockServicios = (jest.requireMock('./servicios') as { servicios: Record<keyof typeof import('./servicios').servicios, jest.Mock> })
   .servicios;
 
-import { ProveedorDatos, hostWebDe, useDatos, useDatosOpcional, usePedirResolucion, usePersona, useRepos, useResolucionSesion } from '.';
+import { ProveedorDatos, hostWebDe, useDatos, useDatosOpcional, usePersona, useRepos, useSesionDatos, type SesionDatos } from '.';
 
 const A = '0b7d5c7e-3f43-4f0e-9d39-5d3c1f6a9e21';
 const B = '5a1e2f3d-8c7b-4a69-9e10-2b3c4d5e6f70';
@@ -41,7 +41,12 @@ beforeEach(() => {
 afterEach(() => prueba.cliente.auth.stopAutoRefresh());
 
 const envoltura = ({ children }: { children: ReactNode }) => <ProveedorDatos>{children}</ProveedorDatos>;
-const montar = () => renderHook(() => ({ datos: useDatosOpcional(), pedir: usePedirResolucion() }), { wrapper: envoltura });
+/** A new resolution asked for; answers the value published after it. */
+const pedirCon = (sesion: SesionDatos | null) => async () => {
+  await sesion!.resolver();
+  return sesion!.valor();
+};
+const montar = () => renderHook(() => ({ datos: useDatosOpcional(), pedir: pedirCon(useSesionDatos()) }), { wrapper: envoltura });
 const limpiezas = () => mockServicios.limpiarComprobantesLocales.mock.calls;
 
 async function entrar(id: string) {
@@ -215,11 +220,11 @@ describe('the resolution the entry route boots on', () => {
   function montarConArranque() {
     const arranques: Array<Promise<unknown>> = [];
     function Arranque() {
-      const sesion = useResolucionSesion();
-      useEffect(() => void arranques.push(sesion!.vigente()), [sesion]);
+      const sesion = useSesionDatos();
+      useEffect(() => void arranques.push(sesion!.resolver(true)), [sesion]);
       return null;
     }
-    const vista = renderHook(() => ({ datos: useDatosOpcional(), sesion: useResolucionSesion()! }), {
+    const vista = renderHook(() => ({ datos: useDatosOpcional(), sesion: useSesionDatos()! }), {
       wrapper: ({ children }: { children: ReactNode }) => (
         <ProveedorDatos>
           <Arranque />
@@ -237,10 +242,10 @@ describe('the resolution the entry route boots on', () => {
     await waitFor(() => expect(result.current.datos?.persona.id).toBe(A));
     expect(roles()).toBe(1);
     // A later boot for the same sign-in, as after the first legal gate.
-    expect(await respuesta(result.current.sesion.vigente())).toMatchObject({ tipo: 'ok' });
+    expect(await respuesta(result.current.sesion.resolver(true))).toMatchObject({ tipo: 'ok' });
     expect(roles()).toBe(1);
     const antes = result.current.datos;
-    await respuesta(result.current.sesion.nueva());
+    await respuesta(result.current.sesion.resolver());
     expect(roles()).toBe(2);
     expect(result.current.datos).not.toBe(antes);
   });
@@ -251,7 +256,7 @@ describe('the resolution the entry route boots on', () => {
     const { result, arranques } = montarConArranque();
     expect(await respuesta(arranques[0])).toMatchObject({ tipo: 'sin-red', id: A });
     backend.tabla('profiles', perfilesPorUsuario({ [A]: 'repartidor', [B]: 'repartidor' }));
-    await respuesta(result.current.sesion.vigente());
+    await respuesta(result.current.sesion.resolver(true));
     expect(result.current.datos?.persona.id).toBe(A);
 
     // A boot that began before a new sign-in answers for the person signed in.
@@ -261,8 +266,8 @@ describe('the resolution the entry route boots on', () => {
       await retenida;
       return perfilesPorUsuario({ [A]: 'repartidor', [B]: 'repartidor' })(p);
     });
-    const previa = result.current.sesion.nueva();
-    const arranque = result.current.sesion.vigente();
+    const previa = result.current.sesion.resolver();
+    const arranque = result.current.sesion.resolver(true);
     await act(() => entrar(B));
     soltar();
     expect(await respuesta(arranque)).toEqual({ tipo: 'ok', persona: { id: B, rol: 'repartidor' } });
@@ -277,7 +282,7 @@ describe('the resolution the entry route boots on', () => {
     await act(() => cerrarSesionLocal(prueba.cliente));
     await waitFor(() => expect(result.current.datos).toBeNull());
     const antes = backend.peticiones.length;
-    expect(await respuesta(result.current.sesion.vigente())).toEqual({ tipo: 'sin-sesion' });
+    expect(await respuesta(result.current.sesion.resolver(true))).toEqual({ tipo: 'sin-sesion' });
     expect(backend.peticiones.slice(antes).filter((p) => p.tipo !== 'auth')).toEqual([]);
   });
 });

@@ -1,2 +1,2 @@
-export { ProveedorDatos, useDatosOpcional, useDatos, useRepos, usePersona, usePedirResolucion, useResolucionSesion, hostWebDe } from './ProveedorDatos';
-export type { ContextoDatos, DatosPersona, PedirResolucion, ResolucionSesion } from './ProveedorDatos';
+export { ProveedorDatos, useDatosOpcional, useDatos, useRepos, usePersona, useSesionDatos, hostWebDe } from './ProveedorDatos';
+export type { ContextoDatos, DatosPersona, SesionDatos } from './sesion';

@@ -1,9 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { Boton, Etiqueta, FondoCosta, Pantalla, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { useDatosOpcional } from '../contexto';
 import { estadoApp } from '../plataforma/estadoApp';
-import { aceptados, pedirCatalogo, registrarAceptacion, TIEMPO_CATALOGO, type CatalogoLegal } from './catalogo';
+import { aceptados, registrarAceptacion, type CatalogoLegal } from './catalogo';
+import { crearClienteCatalogo, type ClienteCatalogo, type PedidoCatalogo } from './clienteCatalogo';
 import { servicios } from './servicios';
 
 type EstadoLegal = 'cargando' | 'pendiente' | 'ok' | 'error';
@@ -110,40 +111,25 @@ interface Aceptacion {
 }
 
 /**
- * The catalogue asked for as the app starts with a sign-in kept on the phone: it is public, so
- * it need not wait for the sign-in to resolve. Null when nothing is kept; a failure is the
- * first check's to tell.
- */
-function anticiparCatalogo(): Promise<CatalogoLegal | null> {
-  const control = new AbortController();
-  const reloj = setTimeout(() => control.abort(), TIEMPO_CATALOGO);
-  const promesa = servicios
-    .haySesionGuardada()
-    .then((hay) => (hay ? pedirCatalogo(servicios.webPrincipal(), control.signal) : null))
-    .finally(() => clearTimeout(reloj));
-  // Left unused when the start resolves no one.
-  promesa.catch(() => undefined);
-  return promesa;
-}
-
-/**
  * One gate for one signed-in person: a new person gets a new one, with nothing of the last.
- * `anticipado` is the catalogue asked for at start, which its first check takes.
+ * Its checks take their catalogue requests from `catalogos`; once stopped, it ends the check
+ * under way, catalogue request and acceptance read alike.
  */
-function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | null> | null = null): Aceptacion {
+function crearAceptacion(usuario: string, catalogos: ClienteCatalogo): Aceptacion {
   let actual = INICIAL;
   const oyentes = new Set<() => void>();
   let vivo = false;
   let chequeo = 0;
   let versionVista = '';
   let guardando = false;
-  // The check under way, which a stopped gate ends with its time limit.
-  let enCurso: { control: AbortController; reloj: ReturnType<typeof setTimeout> } | null = null;
-  const terminar = (check: typeof enCurso) => {
-    if (!check) return;
-    clearTimeout(check.reloj);
-    check.control.abort();
-    if (enCurso === check) enCurso = null;
+  // Fires only when the gate stops: the acceptance read has no limit of its own but the transport's.
+  let parada = new AbortController();
+  // The catalogue request of the check under way.
+  let enCurso: PedidoCatalogo | null = null;
+  const terminar = (pedido: PedidoCatalogo | null) => {
+    if (!pedido) return;
+    pedido.terminar();
+    if (enCurso === pedido) enCurso = null;
   };
 
   const poner = (cambio: Partial<EstadoAceptacion>) => {
@@ -152,17 +138,16 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
     for (const oyente of [...oyentes]) oyente();
   };
 
-  const consultar = async (catalogo: Promise<CatalogoLegal | null> | null = null) => {
+  const consultar = async () => {
     chequeo += 1;
     const propio = chequeo;
-    const control = new AbortController();
-    const propia = { control, reloj: setTimeout(() => control.abort(), TIEMPO_CATALOGO) };
+    const pedido = catalogos.pedir();
     terminar(enCurso);
-    enCurso = propia;
+    enCurso = pedido;
     const vigente = () => vivo && propio === chequeo;
     try {
-      const cat = (await catalogo) ?? (await pedirCatalogo(servicios.webPrincipal(), control.signal));
-      const hechos = await aceptados(servicios.clienteMovil(), usuario, cat.version);
+      const cat = await pedido.catalogo;
+      const hechos = await aceptados(servicios.clienteMovil(), usuario, cat.version, parada.signal);
       if (!vigente()) return;
       const marcada = cat.version === versionVista && actual.marcada;
       versionVista = cat.version;
@@ -171,7 +156,7 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
     } catch {
       if (vigente()) poner({ estado: 'error' });
     } finally {
-      terminar(propia);
+      terminar(pedido);
     }
   };
 
@@ -186,8 +171,8 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
     },
     iniciar() {
       vivo = true;
-      void consultar(anticipado);
-      anticipado = null;
+      parada = new AbortController();
+      void consultar();
       // The screens stay up during a re-check; only its failure puts the gate back.
       const dejar = estadoApp.alCambiar((e) => {
         if (e === 'active' && !guardando) void consultar();
@@ -196,6 +181,7 @@ function crearAceptacion(usuario: string, anticipado: Promise<CatalogoLegal | nu
         vivo = false;
         dejar();
         terminar(enCurso);
+        parada.abort();
       };
     },
     marcar: () => poner({ marcada: !actual.marcada }),
@@ -261,22 +247,22 @@ const sinSalida = () => undefined;
 export function ProveedorLegal({ children }: { children?: ReactNode }) {
   const datos = useDatosOpcional();
   const usuario = datos ? datos.persona.id : null;
-  // While the start's sign-in resolves, the catalogue is already on its way for its gate.
-  const arranque = useRef<Promise<CatalogoLegal | null> | null>(null);
-  const alMontar = useRef(datos);
+  const [catalogos] = useState(crearClienteCatalogo);
+  // Mounted while the start's sign-in resolves: the catalogue is on its way before anyone is known.
+  const [alArrancar] = useState(datos === undefined);
   useEffect(() => {
-    if (alMontar.current === undefined) arranque.current = anticiparCatalogo();
-  }, []);
-  let anticipado: Promise<CatalogoLegal | null> | null = null;
-  if (datos !== undefined && arranque.current !== null) {
-    // Only the person the start resolves takes it; a later sign-in asks anew.
-    anticipado = arranque.current;
-    arranque.current = null;
-  }
-  const [guardada, setGuardada] = useState<Aceptacion | null>(() => (usuario === null ? null : crearAceptacion(usuario)));
+    if (alArrancar) catalogos.anticipar();
+    return catalogos.soltar;
+  }, [catalogos, alArrancar]);
+  // A start that resolves no one leaves nothing for the next person's gate.
+  const nadie = datos === null;
+  useEffect(() => {
+    if (nadie) catalogos.soltar();
+  }, [catalogos, nadie]);
+  const [guardada, setGuardada] = useState<Aceptacion | null>(() => (usuario === null ? null : crearAceptacion(usuario, catalogos)));
   let aceptacion = guardada;
   if ((guardada?.usuario ?? null) !== usuario) {
-    aceptacion = usuario === null ? null : crearAceptacion(usuario, anticipado);
+    aceptacion = usuario === null ? null : crearAceptacion(usuario, catalogos);
     setGuardada(aceptacion);
   }
   useEffect(() => aceptacion?.iniciar(), [aceptacion]);

@@ -44,9 +44,14 @@ export async function pedirCatalogo(base: string, senal: AbortSignal): Promise<C
   return catalogo;
 }
 
-/** The documents this user accepted for a version; throws when the read fails. */
-export async function aceptados(cliente: ClienteMovil, usuario: string, version: string): Promise<Set<string>> {
-  const { data, error, status } = await cliente.from('aceptaciones_legales').select('documento').eq('user_id', usuario).eq('version', version);
+/** The documents this user accepted for a version; throws when the read fails or `senal` ends it. */
+export async function aceptados(cliente: ClienteMovil, usuario: string, version: string, senal: AbortSignal): Promise<Set<string>> {
+  const { data, error, status } = await cliente
+    .from('aceptaciones_legales')
+    .select('documento')
+    .eq('user_id', usuario)
+    .eq('version', version)
+    .abortSignal(senal);
   if (error) throw new Error(error.message || 'aceptaciones');
   if (sinExito(status)) throw new Error(`aceptaciones ${status}`);
   const filas: unknown[] = Array.isArray(data) ? data : [];

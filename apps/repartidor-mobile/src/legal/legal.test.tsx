@@ -4,10 +4,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInThisContext } from 'node:vm';
 import { aceptacionesLegales, catalogoLegal, demora, estado, iniciarBackend, malformado, nuncaResponder, RUTA_LEGAL, secuencia, rechazo, type BackendDePrueba } from '@tesquiloran/backend-de-prueba';
 import type { ClienteMovil } from '@tesquiloran/datos';
-import { clientePrueba, type ClientePrueba } from '../../test/clientePrueba';
+import { clientePrueba, fetchDeNode, type ClientePrueba } from '../../test/clientePrueba';
 import type { EstadoAppFalso } from '../../test/estadoAppFalso';
 import { callaTalkBack } from '../../test/talkback';
-import { validarCatalogo } from './catalogo';
+import { TIEMPO_CATALOGO, validarCatalogo } from './catalogo';
 
 // `persona` undefined stands for a sign-in still resolving.
 const mockEntorno = { cliente: null as ClienteMovil | null, url: '', persona: null as null | undefined | { id: string }, guardada: true };
@@ -38,6 +38,8 @@ const TRES = docs(3);
 let backend: BackendDePrueba;
 let prueba: ClientePrueba;
 let aceptadas: ReturnType<typeof aceptacionesLegales>;
+/** The signals the backend client's reads of the acceptances went out with. */
+let senalesDeAceptaciones: AbortSignal[] = [];
 
 beforeAll(async () => {
   globalThis.fetch = runInThisContext('fetch') as typeof fetch;
@@ -46,7 +48,11 @@ beforeAll(async () => {
 afterAll(() => backend.cerrar());
 beforeEach(async () => {
   backend.reiniciar();
-  prueba = clientePrueba(backend);
+  senalesDeAceptaciones = [];
+  prueba = clientePrueba(backend, (url, init) => {
+    if (String(url).includes('/aceptaciones_legales') && init?.signal) senalesDeAceptaciones.push(init.signal);
+    return fetchDeNode(url, init);
+  });
   await prueba.guardarSesion(RIDER);
   mockEntorno.cliente = prueba.cliente;
   mockEntorno.url = backend.url;
@@ -85,6 +91,31 @@ function montarCambiable() {
   return (persona: { id: string } | null) => {
     mockEntorno.persona = persona;
     rerender(arbol());
+  };
+}
+
+/** The catalogue requests' signals and their 15 s timers, each told whether it is still running. */
+function espiarCatalogo() {
+  const senales: AbortSignal[] = [];
+  const fetchReal = globalThis.fetch;
+  globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
+    if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
+    return fetchReal(url, init);
+  }) as typeof fetch;
+  const puestos = jest.spyOn(globalThis, 'setTimeout');
+  const quitados = jest.spyOn(globalThis, 'clearTimeout');
+  return {
+    senales,
+    /** Per request, in order: whether it is still asked for and whether its timer still runs. */
+    vivos: () => {
+      const relojes = puestos.mock.calls.flatMap((c, i) => (c[1] === TIEMPO_CATALOGO ? [puestos.mock.results[i].value as unknown] : []));
+      return senales.map((s, i) => [!s.aborted, !quitados.mock.calls.some(([h]) => h === relojes[i])]);
+    },
+    soltar() {
+      globalThis.fetch = fetchReal;
+      puestos.mockRestore();
+      quitados.mockRestore();
+    },
   };
 }
 
@@ -172,12 +203,8 @@ describe('the legal gate', () => {
   });
 
   it('ends the check under way when its rider signs out, rather than at the check\u2019s time limit', async () => {
-    const senales: AbortSignal[] = [];
-    const fetchReal = globalThis.fetch;
-    globalThis.fetch = ((url: RequestInfo | URL, init?: RequestInit) => {
-      if (String(url).endsWith(RUTA_LEGAL) && init?.signal) senales.push(init.signal);
-      return fetchReal(url, init);
-    }) as typeof fetch;
+    const espia = espiarCatalogo();
+    const { senales } = espia;
     try {
       backend.web('GET', RUTA_LEGAL, nuncaResponder());
       const cambiarA = montarCambiable();
@@ -186,7 +213,7 @@ describe('the legal gate', () => {
       cambiarA(null);
       expect(senales.map((s) => s.aborted)).toEqual([true]);
     } finally {
-      globalThis.fetch = fetchReal;
+      espia.soltar();
     }
   });
 
@@ -333,6 +360,41 @@ describe('the legal gate', () => {
       fireEvent.press(screen.getByText('No pudimos consultar. Tocar para reintentar.'));
       await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
       expect(catalogos()).toBe(2);
+    });
+
+    const OTRO = { id: '5a1e2f3d-8c7b-4a69-9e10-2b3c4d5e6f70' };
+    it.each<[string, Array<{ id: string } | null>]>([
+      ['the start resolves no one', [null]],
+      ['its rider signs out during the first check', [{ id: RIDER }, null]],
+      ['another rider comes during the first check', [{ id: RIDER }, OTRO]],
+    ])('ends the start\u2019s catalogue request and its timer when %s', async (_caso, personas) => {
+      backend.web('GET', RUTA_LEGAL, nuncaResponder());
+      const espia = espiarCatalogo();
+      try {
+        const cambiarA = arrancar();
+        await backend.esperarPeticion('web', RUTA_LEGAL);
+        expect(espia.vivos()).toEqual([[true, true]]);
+        for (const persona of personas) cambiarA(persona);
+        expect(espia.vivos()[0]).toEqual([false, false]);
+      } finally {
+        espia.soltar();
+      }
+    });
+
+    it.each<[string, { id: string } | null]>([
+      ['its rider signs out', null],
+      ['another rider comes', OTRO],
+    ])('ends the first check\u2019s acceptance read when %s, and not at the catalogue\u2019s time limit', async (_caso, persona) => {
+      backend.tabla('aceptaciones_legales', nuncaResponder());
+      const cambiarA = arrancar();
+      await backend.esperarPeticion('web', RUTA_LEGAL);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+      cambiarA({ id: RIDER });
+      await waitFor(() => expect(senalesDeAceptaciones).toHaveLength(1));
+      await act(() => jest.advanceTimersByTimeAsync(TIEMPO_CATALOGO + 1_000));
+      expect(senalesDeAceptaciones.map((s) => s.aborted)).toEqual([false]);
+      cambiarA(persona);
+      expect(senalesDeAceptaciones[0].aborted).toBe(true);
     });
 
     it('asks nothing without a sign-in kept, and leaves a later sign-in to its own gate', async () => {

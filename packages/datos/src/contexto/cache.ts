@@ -1,3 +1,6 @@
+import { aFallo, type MotivoCorte, type Resultado } from '@tesquiloran/dominio';
+import { combinarSenales, conTope, no, ok } from '../llamar';
+
 /** Life of an entry whose writer names none. */
 export const TTL_POR_DEFECTO = 30000;
 
@@ -13,6 +16,29 @@ interface Entrada {
   vence: number;
 }
 
+/** A read under way: its answer, and the limit it runs under. */
+interface EnCamino {
+  respuesta: Promise<Resultado<unknown>>;
+  limiteMs: number;
+}
+
+/** One read through the cache, as its caller asks for it. */
+export interface PedidoLectura<T> {
+  /** Message context of the failure when its own limit or signal cuts it. */
+  contexto: string;
+  /** How long it may take, all told. */
+  limiteMs: number;
+  senal?: AbortSignal | null;
+  /** Skips what is stored and what is under way; its answer is still stored. */
+  fresco?: boolean;
+  /** Another key whose value answers this read too (a longer list whose head it is). */
+  desde?: { clave: string; tomar: (valor: unknown) => T };
+  /** One request of its own, under the limit given. */
+  pedir: (limiteMs: number) => Promise<Resultado<T>>;
+}
+
+const corte = <T>(contexto: string, motivo: MotivoCorte): Resultado<T> => no(aFallo(undefined, { contexto, motivo }));
+
 /** The scope text: user, role and environment joined by ":", "-" for a missing user or role. */
 export function claveDeAmbito(ambito: Ambito): string {
   return `${ambito.usuario ?? '-'}:${ambito.rol ?? '-'}:${ambito.ambiente}`;
@@ -25,8 +51,8 @@ export function claveDeAmbito(ambito: Ambito): string {
 export class CacheMemoria {
   private gen = 0;
   private readonly entradas = new Map<string, Entrada>();
-  /** Reads under way, by key, that a later read of the same key may wait for instead of asking. */
-  private readonly enCamino = new Map<string, Promise<unknown>>();
+  /** Reads under way, by key, that a later read of the same key may join instead of asking. */
+  private readonly enCamino = new Map<string, EnCamino[]>();
   private ambito: string;
   /** The clock its entries expire by. */
   readonly ahora: () => number;
@@ -78,19 +104,79 @@ export class CacheMemoria {
     return true;
   }
 
-  /** The read of that key under way since the last clearing of its area, if any. */
-  lecturaEnCamino<T = unknown>(clave: string): Promise<T> | undefined {
-    return this.enCamino.get(this.completa(clave)) as Promise<T> | undefined;
+  /**
+   * A read of that key: the value stored, else the same read under way when that one may run
+   * at least as long as this one's limit, else a request of its own, whose answer is stored
+   * unless the cache was emptied meanwhile. A read that joins another stops at its own limit
+   * or signal; when the one it joined runs out of time it does too, without asking again
+   * (a time-out is not retried); when that one fails otherwise, it asks by itself with the
+   * time it has left.
+   */
+  async leer<T>(clave: string, vida: number, pedido: PedidoLectura<T>): Promise<Resultado<T>> {
+    const inicio = Date.now();
+    let limiteMs = pedido.limiteMs;
+    if (pedido.fresco !== true) {
+      const fuentes: Array<{ clave: string; tomar: (valor: unknown) => T }> = [{ clave, tomar: (valor) => valor as T }];
+      if (pedido.desde) fuentes.push(pedido.desde);
+      for (const fuente of fuentes) {
+        // A miss reads undefined; a stored null is a hit.
+        const guardado = this.obtener(fuente.clave);
+        if (guardado !== undefined) return ok(fuente.tomar(guardado));
+      }
+      for (const fuente of fuentes) {
+        const union = await this.unirse(fuente.clave, limiteMs, pedido);
+        if (union === 'ninguna') continue;
+        if (union !== 'fallida') return union.ok ? ok(fuente.tomar(union.data)) : union;
+        // What it waited counts against its own limit.
+        limiteMs = pedido.limiteMs - (Date.now() - inicio);
+      }
+    }
+    if (limiteMs <= 0) return corte(pedido.contexto, 'tiempo');
+    const generacion = this.gen;
+    const respuesta = pedido.pedir(limiteMs);
+    this.anotar(clave, { respuesta, limiteMs });
+    const r = await respuesta;
+    if (r.ok) this.guardar(clave, r.data, vida, generacion);
+    return r;
   }
 
-  /** Notes a read of that key under way, until it settles or a clearing forgets it. */
-  anotarLectura(clave: string, lectura: Promise<unknown>): void {
+  /**
+   * Waits for the newest read of that key under way that may run at least `limiteMs`, up to
+   * that limit or the caller's signal: its answer, its own cut ("tiempo" too when the one it
+   * joined ran out of time), "ninguna" with none to join, or "fallida" when the one it joined
+   * failed otherwise.
+   */
+  private async unirse(
+    clave: string,
+    limiteMs: number,
+    pedido: PedidoLectura<unknown>,
+  ): Promise<Resultado<unknown> | 'ninguna' | 'fallida'> {
+    const lista = this.enCamino.get(this.completa(clave)) ?? [];
+    const otra = [...lista].reverse().find((l) => l.limiteMs >= limiteMs);
+    if (!otra) return 'ninguna';
+    const propia = combinarSenales(pedido.senal, limiteMs);
+    try {
+      const r = await conTope(otra.respuesta, propia.senal);
+      if (r.ok) return r;
+      return r.fallo.tipo === 'tiempo' ? corte(pedido.contexto, 'tiempo') : 'fallida';
+    } catch {
+      const motivo = propia.motivo();
+      return motivo === null ? 'fallida' : corte(pedido.contexto, motivo);
+    } finally {
+      propia.limpiar();
+    }
+  }
+
+  /** Notes a read under way, until it settles or a clearing forgets it. */
+  private anotar(clave: string, lectura: EnCamino): void {
     const completa = this.completa(clave);
-    this.enCamino.set(completa, lectura);
+    this.enCamino.set(completa, [...(this.enCamino.get(completa) ?? []), lectura]);
     const quitar = () => {
-      if (this.enCamino.get(completa) === lectura) this.enCamino.delete(completa);
+      const quedan = (this.enCamino.get(completa) ?? []).filter((l) => l !== lectura);
+      if (quedan.length > 0) this.enCamino.set(completa, quedan);
+      else this.enCamino.delete(completa);
     };
-    lectura.then(quitar, quitar);
+    lectura.respuesta.then(quitar, quitar);
   }
 
   /** Removes every entry whose key begins with the prefix; returns how many went. */

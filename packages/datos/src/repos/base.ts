@@ -1,7 +1,7 @@
 // The shapes every repository operation shares: the signed-in test, the cached and the
 // uncached read, and the write that clears its cache areas.
-import { aFallo, MENSAJES_DATOS, type OpcionesLlamada, type Resultado } from '@tesquiloran/dominio';
-import { llamar, no, ok, trasMutacion, type RespuestaBackend } from '../llamar';
+import { MENSAJES_DATOS, type OpcionesLlamada, type Resultado } from '@tesquiloran/dominio';
+import { llamar, no, ok, TIEMPO_LECTURA, trasMutacion, type RespuestaBackend } from '../llamar';
 import type { CacheMemoria, ContextoRepo } from '../contexto';
 
 /** One backend request bound to the attempt's abort signal. */
@@ -39,6 +39,8 @@ export interface Lectura<C, T> {
   pedir: Peticion<C>;
   /** Turns the reply's data into its definite value. */
   definir: (data: C | null) => T;
+  /** For a cached read: another key whose stored value answers it too. */
+  desde?: { clave: string; tomar: (valor: unknown) => T };
 }
 
 /** A repeatable read, not cached. */
@@ -53,52 +55,24 @@ export async function leer<C, T>(lectura: Lectura<C, T>, opciones: OpcionesLlama
 }
 
 /**
- * What a read under way answers: null once the caller's own signal gave up first, undefined
- * when that read threw.
+ * A read through the cache, which shares it with the same read already under way when that
+ * one may run as long as this one's limit (the cache's `leer`).
  */
-function esperarLectura<R>(pendiente: Promise<R>, senal: AbortSignal | null | undefined): Promise<R | null | undefined> {
-  if (senal?.aborted) return Promise.resolve(null);
-  return new Promise<R | null | undefined>((resolver) => {
-    const alCancelar = () => resolver(null);
-    senal?.addEventListener('abort', alCancelar, { once: true });
-    const fin = (r: R | undefined) => {
-      senal?.removeEventListener('abort', alCancelar);
-      resolver(r);
-    };
-    pendiente.then(fin, () => fin(undefined));
-  });
-}
-
-/**
- * A read through the cache. One that may use the cache and finds nothing stored waits for
- * the same read already under way, rather than asking again; should that one fail, it asks
- * by itself. The generation is noted before the request, so an answer that arrives after
- * the cache was emptied is handed to its caller but not stored.
- */
-export async function leerCacheado<C, T>(
+export function leerCacheado<C, T>(
   cache: CacheMemoria,
   clave: string,
   vidaMs: number,
   lectura: Lectura<C, T>,
   opciones: OpcionesLlamada = {},
 ): Promise<Resultado<T>> {
-  if (opciones.fresco !== true) {
-    // A miss reads undefined; a stored null is a hit.
-    const guardado = cache.obtener<T>(clave);
-    if (guardado !== undefined) return ok(guardado);
-    const enCamino = cache.lecturaEnCamino<Resultado<T>>(clave);
-    if (enCamino) {
-      const r = await esperarLectura(enCamino, opciones.senal);
-      if (r === null) return no(aFallo(undefined, { contexto: lectura.contexto, motivo: 'cancelado' }));
-      if (r?.ok) return r;
-    }
-  }
-  const generacion = cache.generacion;
-  const pendiente = leer(lectura, opciones);
-  cache.anotarLectura(clave, pendiente);
-  const r = await pendiente;
-  if (r.ok) cache.guardar(clave, r.data, vidaMs, generacion);
-  return r;
+  return cache.leer(clave, vidaMs, {
+    contexto: lectura.contexto,
+    limiteMs: opciones.timeoutMs ?? TIEMPO_LECTURA,
+    senal: opciones.senal,
+    fresco: opciones.fresco === true,
+    desde: lectura.desde,
+    pedir: (timeoutMs) => leer(lectura, { ...opciones, timeoutMs }),
+  });
 }
 
 export interface Escritura<C, T> {

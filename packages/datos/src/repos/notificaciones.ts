@@ -4,6 +4,9 @@ import { atar, comoLista, leerCacheado, mutar } from './base';
 
 // No message table of its own: business codes get only the global texts.
 const CONTEXTO = 'notificaciones';
+/** The list the counters read; a shorter one is its head. */
+const LISTA_LARGA = 40;
+const claveLista = (limite: number) => `notificaciones:lista:${limite}`;
 
 /** One notice of `notificaciones_listar`. */
 export interface Notificacion {
@@ -35,15 +38,17 @@ export function crearRepoNotificaciones(contexto: ContextoRepo) {
     );
 
   return {
-    listar(p_limite: number = 40, opciones?: OpcionesLlamada): Promise<Resultado<Notificacion[]>> {
+    listar(p_limite: number = LISTA_LARGA, opciones?: OpcionesLlamada): Promise<Resultado<Notificacion[]>> {
       return leerCacheado(
         cache,
-        `notificaciones:lista:${p_limite}`,
+        claveLista(p_limite),
         15_000,
         {
           contexto: CONTEXTO,
           pedir: (s) => atar(cliente.rpc('notificaciones_listar', { p_limite }), s),
           definir: comoLista<Notificacion>,
+          // The newest first: a shorter list is the head of the longer one, stored or under way.
+          desde: p_limite < LISTA_LARGA ? { clave: claveLista(LISTA_LARGA), tomar: (v) => comoLista<Notificacion>(v).slice(0, p_limite) } : undefined,
         },
         opciones,
       );

@@ -292,6 +292,63 @@ describe('the cache around a read', () => {
       expect(e.datos()).toHaveLength(1);
     });
 
+    describe('keeps its own limit under a slow backend', () => {
+      /** How long a call took, with its outcome. */
+      async function medir<T>(pendiente: Promise<T>, desde: number): Promise<{ r: T; ms: number }> {
+        const r = await pendiente;
+        return { r, ms: Date.now() - desde };
+      }
+
+      it('a shorter limit joins and stops at it, while the read it joined answers', async () => {
+        e.backend.rpc('repartidor_cartelera', demora(900, [{ id: 'lenta' }]));
+        const a = medir(e.repos.turnos.cartelera(), Date.now());
+        await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+        const b = await medir(e.repos.turnos.cartelera({ timeoutMs: 150 }), Date.now());
+        expect(falloDe(b.r).tipo).toBe('tiempo');
+        expect(b.ms).toBeGreaterThanOrEqual(140);
+        expect(b.ms).toBeLessThan(600);
+        expect(datosDe((await a).r)).toEqual([{ id: 'lenta' }]);
+        expect(e.datos()).toHaveLength(1);
+      });
+
+      it('one that joined a read that ran out of time runs out with it and sends nothing after', async () => {
+        e.backend.rpc('repartidor_cartelera', demora(900, [{ id: 'lenta' }]));
+        const a = e.repos.turnos.cartelera({ timeoutMs: 800 });
+        await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+        const b = e.repos.turnos.cartelera({ timeoutMs: 800 });
+        expect(falloDe(await a).tipo).toBe('tiempo');
+        expect(falloDe(await b).tipo).toBe('tiempo');
+        // Past the moment the slow answer comes: still the one request.
+        await new Promise((r) => setTimeout(r, 300));
+        expect(e.datos()).toHaveLength(1);
+        expect(e.contexto.cache.obtener('turnos:cartelera')).toBeUndefined();
+      });
+
+      it('a longer limit than the read under way asks by itself at once, and gets its answer', async () => {
+        e.backend.rpc('repartidor_cartelera', demora(900, [{ id: 'lenta' }]));
+        const a = e.repos.turnos.cartelera({ timeoutMs: 500 });
+        await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+        const b = e.repos.turnos.cartelera();
+        await e.backend.esperarPeticion('rpc', 'repartidor_cartelera', 2);
+        const [primera, segunda] = e.datos();
+        expect(segunda.instante - primera.instante).toBeLessThan(400);
+        expect(falloDe(await a).tipo).toBe('tiempo');
+        expect(datosDe(await b)).toEqual([{ id: 'lenta' }]);
+      });
+
+      it('one that asks by itself after the read it joined failed has only the time it had left', async () => {
+        let n = 0;
+        e.backend.rpc('repartidor_cartelera', demora(400, () => (++n === 1 ? rechazo('SHIFT_NOT_AVAILABLE') : [{ id: 'tarde' }])));
+        const a = e.repos.turnos.cartelera();
+        await e.backend.esperarPeticion('rpc', 'repartidor_cartelera');
+        const b = await medir(e.repos.turnos.cartelera({ timeoutMs: 600 }), Date.now());
+        expect(falloDe(await a).codigo).toBe('SHIFT_NOT_AVAILABLE');
+        expect(falloDe(b.r).tipo).toBe('tiempo');
+        expect(b.ms).toBeLessThan(800);
+        expect(e.datos()).toHaveLength(2);
+      });
+    });
+
     it.each<[string, () => unknown]>([
       ['a write cleared its area', () => e.contexto.cache.invalidar('turnos')],
       ['the cache was emptied', () => e.contexto.cache.limpiar()],

@@ -1,5 +1,5 @@
-import { cortar, errorRest, estado, nuncaResponder, rechazo, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
-import { MENSAJE_GENERICO, MENSAJES_GLOBALES } from '@tesquiloran/dominio';
+import { cortar, demora, errorRest, estado, nuncaResponder, rechazo, secuencia, type Peticion } from '@tesquiloran/backend-de-prueba';
+import { MENSAJE_GENERICO, MENSAJES_GLOBALES, type OpcionesLlamada } from '@tesquiloran/dominio';
 import { datosDe, falloDe, probarCaso, usarEntorno, type Caso } from './entorno';
 
 const e = usarEntorno();
@@ -124,6 +124,38 @@ describe('notices repository on the wire', () => {
     e.backend.rpc('notificaciones_listar', []);
     expect(datosDe(await e.sinPersona().repos.notificaciones.listar())).toEqual([]);
     expect(e.datos()).toHaveLength(1);
+  });
+
+  describe('a shorter list is the head of the longer one', () => {
+    const LISTA = Array.from({ length: 40 }, (_, i) => ({ id: `aviso-${i + 1}`, read_at: null }));
+    const limites = () => e.datos().filter((p) => p.nombre === 'notificaciones_listar').map((p) => (p.cuerpo as { p_limite: number }).p_limite);
+
+    it.each<[string, (listar: (n: number) => Promise<unknown>) => Promise<unknown>]>([
+      ['stored', async (listar) => listar(40)],
+      [
+        'under way',
+        async (listar) => {
+          void listar(40);
+          await e.backend.esperarPeticion('rpc', 'notificaciones_listar');
+        },
+      ],
+    ])('the first 20 of the 40 %s, without a request of its own', async (_caso, antes) => {
+      e.backend.rpc('notificaciones_listar', demora(30, LISTA));
+      await antes((n) => e.repos.notificaciones.listar(n));
+      expect(datosDe(await e.repos.notificaciones.listar(20))).toEqual(LISTA.slice(0, 20));
+      expect(limites()).toEqual([40]);
+    });
+
+    it.each<[string, unknown, number | null, OpcionesLlamada, number[]]>([
+      ['the 40 failed', rechazo('RATE_LIMITED'), 40, {}, [40, 20]],
+      ['nothing of the 40 is there', null, null, {}, [20]],
+      ['it is fresh', LISTA, 40, { fresco: true }, [40, 20]],
+    ])('its own read of 20 when %s', async (_caso, primera, antes, opciones, esperados) => {
+      e.backend.rpc('notificaciones_listar', secuencia(primera ?? LISTA.slice(0, 20), LISTA.slice(0, 20)));
+      if (antes !== null) await e.repos.notificaciones.listar(antes);
+      expect(datosDe(await e.repos.notificaciones.listar(20, opciones))).toEqual(LISTA.slice(0, 20));
+      expect(limites()).toEqual(esperados);
+    });
   });
 
   it('a business code gets only the global texts, and the caller\'s translations are not passed on', async () => {

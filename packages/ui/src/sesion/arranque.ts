@@ -42,10 +42,11 @@ export async function resolverYDepurar(
 
 /** Where the boot takes its resolutions from, when someone else already resolves the same sign-in. */
 export interface FuenteArranque {
-  /** At mount: the resolution of the sign-in on the phone, perhaps one already made or under way. */
-  vigente(): Promise<EstadoSesion>;
-  /** On a retry: a new one. */
-  nueva(): Promise<EstadoSesion>;
+  /**
+   * A resolution of the sign-in on the phone: at mount (`reusar` true) perhaps one already
+   * made or under way, on a retry a new one.
+   */
+  resolver(reusar: boolean): Promise<EstadoSesion>;
 }
 
 export function useArranque(cliente: ClienteSesion, app: AppSesion, fuente?: FuenteArranque | null) {
@@ -66,12 +67,12 @@ export function useArranque(cliente: ClienteSesion, app: AppSesion, fuente?: Fue
 
   const reintentar = useCallback(() => {
     const propia = deFuente.current;
-    correr(propia ? () => propia.nueva() : undefined);
+    correr(propia ? () => propia.resolver(false) : undefined);
   }, [correr]);
 
   useEffect(() => {
     const propia = deFuente.current;
-    correr(propia ? () => propia.vigente() : undefined);
+    correr(propia ? () => propia.resolver(true) : undefined);
   }, [correr]);
 
   return { resultado, reintentar };
