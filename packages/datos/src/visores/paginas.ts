@@ -237,16 +237,18 @@ function* elementos(padre: { childNodes: Nodo[] }): Generator<Elemento> {
   }
 }
 
+const llenaElCierre = (e: Elemento) => e.attrs.some((a) => a.name === 'data-tutorial-asset' || a.name === 'data-tutorial-zoom');
+
 /**
- * Where the parser took the body to end: its end tag, unless the page goes on with elements
- * the parser puts in the body all the same; else where its reading ended, before a tag that
- * the text leaves unfinished (which would swallow what came after it).
+ * Where the closing script goes: at the body's end tag, unless an image it fills in comes
+ * after that tag (the parser puts it in the body all the same); else where the reading
+ * ended, before a tag or a comment the text leaves open (which would swallow the script).
  */
 function finDelCuerpo(leida: Leida): number {
   const cuerpo = hijo(hijo(leida.documento, 'html') ?? leida.documento, 'body');
   const fin = cuerpo?.sourceCodeLocation?.endTag?.startOffset;
   if (fin === undefined) return leida.fin;
-  for (const e of elementos(leida.documento)) if ((e.sourceCodeLocation?.startOffset ?? 0) > fin) return leida.fin;
+  for (const e of elementos(leida.documento)) if (llenaElCierre(e) && (e.sourceCodeLocation?.startOffset ?? 0) > fin) return leida.fin;
   return fin;
 }
 
@@ -287,7 +289,7 @@ function cierreEnSuLugar(leida: Leida, lugar: number): boolean {
   let visto = false;
   for (const e of elementos(leida.documento)) {
     if (visto) {
-      if (e.attrs.some((a) => a.name === 'data-tutorial-asset' || a.name === 'data-tutorial-zoom')) return false;
+      if (llenaElCierre(e)) return false;
       continue;
     }
     const sitio = e.sourceCodeLocation;
