@@ -3,7 +3,7 @@
 // within 2x of the page without it, for both viewers). Run with `npm run bench`; not part of the tests.
 import { armarTutorial, prepararManual } from '../src/visores';
 
-const VUELTAS = 25;
+const VUELTAS = 31;
 const PASOS = 53;
 const IMAGENES = 20;
 
@@ -91,15 +91,10 @@ const muchos = recursos(MEGA);
 
 const kb = (texto: string) => `${Math.round(texto.length / 1024)} KB`;
 const ms = (n: number): string => n.toFixed(n < 10 ? 2 : 1);
-function informar(visor: string, solo: number, con: number, tamano: string) {
-  console.log(`${visor}: ${ms(solo)} ms median alone, ${ms(con)} ms carrying ${tamano} of inlined data, ${(con / solo).toFixed(2)}x`);
+function informar(visor: string, solo: number, con: number) {
+  console.log(`${visor}: ${ms(solo)} ms median alone, ${ms(con)} ms carrying 1 MB of inlined data, ${(con / solo).toFixed(2)}x (goal: 2x)`);
 }
 
-const tManualSolo = medir(() => prepararManual(manualSolo));
-const tManualCon = medir(() => prepararManual(manualConDatos));
-const tTutorialSolo = medir(() => armarTutorial(tutorial, pocos));
-const tTutorialCon = medir(() => armarTutorial(tutorial, muchos));
-
-console.log(`page of ${kb(tutorial)} of markup`);
-informar('manual', tManualSolo, tManualCon, kb(manualConDatos.slice(manualSolo.length - 1)));
-informar('tutorial', tTutorialSolo, tTutorialCon, `${kb([...muchos.values()].join(''))}`);
+console.log(`a page of ${kb(tutorial)} of markup`);
+informar('manual', medir(() => prepararManual(manualSolo)), medir(() => prepararManual(manualConDatos)));
+informar('tutorial', medir(() => armarTutorial(tutorial, pocos)), medir(() => armarTutorial(tutorial, muchos)));

@@ -42,9 +42,16 @@ interface Corte {
 // kept of it is long enough to be no keyword the parser looks for in an attribute.
 const DATO_EN_LINEA = /(?<![A-Za-z0-9+/=])[A-Za-z0-9+/=]{1024,}/g;
 const QUEDA_DEL_DATO = 16;
+const VALOR_ENTRE_COMILLAS = /[\t\n\f\r ]*=[\t\n\f\r ]*(["'])/y;
 
-/** A copy of the page with each run of inlined data cut short, and where the cuts are. */
-function copiaCorta(texto: string): { texto: string; cortes: Corte[] } {
+/** A text with runs of inlined data cut short, and where the cuts are. */
+interface Copia {
+  texto: string;
+  cortes: readonly Corte[];
+}
+
+/** A copy of the page with each run of inlined data cut short. */
+function copiaCorta(texto: string): Copia {
   const cortes: Corte[] = [];
   let copia = '';
   let hecho = 0;
@@ -101,13 +108,14 @@ class Lector extends Parser<DefaultTreeAdapterMap> {
   }
 
   private enEtiqueta(token: Token.TagToken) {
-    const atributos = Object.values(token.location?.attrs ?? {});
+    const atributos = Object.entries(token.location?.attrs ?? {});
     this.leido(token, (c) =>
-      atributos.some((a) => {
-        const comilla = this.texto[a.endOffset - 1];
-        if (comilla !== '"' && comilla !== "'") return false;
-        const valor = this.texto.indexOf(comilla, this.texto.indexOf('=', a.startOffset)) + 1;
-        return valor > 0 && c.desde >= valor && c.hasta <= a.endOffset - 1;
+      atributos.some(([nombre, a]) => {
+        // The name is read as it stands, only lower-cased: the value follows it past the "=".
+        VALOR_ENTRE_COMILLAS.lastIndex = a.startOffset + nombre.length;
+        const valor = VALOR_ENTRE_COMILLAS.exec(this.texto);
+        const cierre = a.endOffset - 1;
+        return valor !== null && this.texto[cierre] === valor[1] && c.desde >= VALOR_ENTRE_COMILLAS.lastIndex && c.hasta <= cierre;
       }),
     );
   }
@@ -166,7 +174,8 @@ interface Leida {
   documento: Documento;
   /** The text that was read: the page, or a copy of it with inlined data cut short. */
   texto: string;
-  /** Where the reading ended: the text's end, or the start of a tag left unfinished there. */
+  cortes: readonly Corte[];
+  /** Where the reading ended: the text's end, or the start of a tag or a comment left open there. */
   fin: number;
   /** A place of the text read as a place of the page. */
   enPagina(lugar: number): number;
@@ -187,7 +196,7 @@ function leerTexto(texto: string, cortes: readonly Corte[]): Leida | null {
     for (const c of cortes) if (c.hasta <= lugar) desplazado += c.quitado;
     return desplazado;
   };
-  return { documento: lector.document, texto, fin: lector.finLeido, enPagina };
+  return { documento: lector.document, texto, cortes, fin: lector.finLeido, enPagina };
 }
 
 /**
@@ -277,9 +286,6 @@ function aplicar(texto: string, cambios: Cambio[]): { texto: string; lugares: nu
   return { texto: salida + texto.slice(hecho), lugares };
 }
 
-/** What the closing script needs of the finished page: where it was written. */
-const INTERIOR_FINAL = (final: string) => final.slice('<script>'.length, -'</script>'.length);
-
 /**
  * Whether the closing script stands where it was written as an HTML script element (not in
  * SVG or MathML content, nor inside a template) holding exactly what was written, after every
@@ -302,7 +308,7 @@ function cierreEnSuLugar(leida: Leida, lugar: number): boolean {
       otros.length === 0 &&
       texto !== undefined &&
       'value' in texto &&
-      texto.value === INTERIOR_FINAL(SCRIPT_FINAL);
+      texto.value === TEXTO_FINAL;
     if (!visto) return false;
   }
   return visto;
@@ -315,18 +321,18 @@ function cierreEnSuLugar(leida: Leida, lugar: number): boolean {
  * that swallows what was written (a comment, a doctype or a tag left open at its end) fails
  * here rather than render without the policy or the tutorial without its images.
  */
-function politicaEnSuLugar(texto: string, lugar: number, modo: Documento['mode'], conScript: boolean, lugarFinal: number | null): boolean {
-  const leida = leerPagina(texto);
+function politicaEnSuLugar(texto: string, copia: Copia | null, lugar: number, modo: Documento['mode'], conScript: boolean, lugarFinal: number | null): boolean {
+  const leida = (copia && leerTexto(copia.texto, copia.cortes)) ?? leerPagina(texto);
   const documento = leida.documento;
   if (documento.mode !== modo) return false;
   const cabecera = hijo(hijo(documento, 'html') ?? documento, 'head');
   const [meta, script] = cabecera ? cabecera.childNodes.filter(esElemento) : [];
   const atributos = meta ? Object.fromEntries(meta.attrs.map((a) => [a.name, a.value])) : {};
+  const inicioMeta = meta?.sourceCodeLocation?.startOffset;
   const metaBien =
     meta?.tagName === 'meta' &&
-    meta.sourceCodeLocation !== undefined &&
-    meta.sourceCodeLocation !== null &&
-    leida.enPagina(meta.sourceCodeLocation.startOffset) === lugar &&
+    inicioMeta !== undefined &&
+    leida.enPagina(inicioMeta) === lugar &&
     meta.attrs.length === 2 &&
     atributos['http-equiv'] === 'Content-Security-Policy' &&
     atributos.content === POLITICA_VISOR;
@@ -349,17 +355,46 @@ interface Cierre {
  */
 function conPolitica(texto: string, script: string, cierre?: (leida: Leida) => Cierre): string | null {
   const leida = leerPagina(texto);
-  const lugar = leida.enPagina(lugarDeCabecera(leida.documento));
+  // At places of the text read, from which the page's places and the finished page's copy follow.
+  const lugar = lugarDeCabecera(leida.documento);
   const cambios: Cambio[] = [{ desde: lugar, hasta: lugar, texto: META_POLITICA + script }];
   const final = cierre?.(leida);
   if (final) {
-    if (final.quitar) cambios.push({ ...final.quitar, desde: leida.enPagina(final.quitar.desde), hasta: leida.enPagina(final.quitar.hasta) });
-    const fin = leida.enPagina(final.fin);
-    cambios.push({ desde: fin, hasta: fin, texto: SCRIPT_FINAL });
+    if (final.quitar) cambios.push(final.quitar);
+    cambios.push({ desde: final.fin, hasta: final.fin, texto: SCRIPT_FINAL });
   }
-  const listo = aplicar(texto, cambios);
+  const listo = aplicar(texto, cambios.map((c) => ({ ...c, desde: leida.enPagina(c.desde), hasta: leida.enPagina(c.hasta) })));
   const lugarFinal = final ? (listo.lugares[cambios.length - 1] as number) : null;
-  return politicaEnSuLugar(listo.texto, listo.lugares[0] as number, leida.documento.mode, script !== '', lugarFinal) ? listo.texto : null;
+  const copia = copiaConCambios(leida, cambios);
+  return politicaEnSuLugar(listo.texto, copia, listo.lugares[0] as number, leida.documento.mode, script !== '', lugarFinal) ? listo.texto : null;
+}
+
+/**
+ * The changes applied to a copy, each text put in cut short as well: a copy of the finished
+ * page, without searching its data again. Null when a change falls inside a cut.
+ */
+function copiaConCambios(copia: Copia, cambios: Cambio[]): Copia | null {
+  const cortos = cambios.map((c) => ({ ...c, puesto: copiaCorta(c.texto) }));
+  const hecho = aplicar(copia.texto, cortos.map((c) => ({ ...c, texto: c.puesto.texto })));
+  const cortes: Corte[] = [];
+  for (const corte of copia.cortes) {
+    let corrido = 0;
+    let sigue = true;
+    for (const c of cortos) {
+      if (c.hasta <= corte.desde) corrido += c.puesto.texto.length - (c.hasta - c.desde);
+      else if (c.desde >= corte.hasta) continue;
+      // Only a part cut out may hold it, and then it goes with that part.
+      else if (c.desde < c.hasta && c.desde <= corte.desde && corte.hasta <= c.hasta) sigue = false;
+      else return null;
+    }
+    if (sigue) cortes.push({ ...corte, desde: corte.desde + corrido, hasta: corte.hasta + corrido });
+  }
+  cortos.forEach((c, i) => {
+    const lugar = hecho.lugares[i] as number;
+    for (const corte of c.puesto.cortes) cortes.push({ ...corte, desde: corte.desde + lugar, hasta: corte.hasta + lugar });
+  });
+  cortes.sort((a, b) => a.desde - b.desde);
+  return { texto: hecho.texto, cortes };
 }
 
 /** The manual as it is rendered: the page with the policy at the head. */
@@ -441,6 +476,7 @@ const SCRIPT_FINAL =
   'document.querySelectorAll("[data-tutorial-asset]").forEach(function(e){var v=t[e.getAttribute("data-tutorial-asset")];if(v)e.setAttribute("src",v);});' +
   'document.querySelectorAll("[data-tutorial-zoom]").forEach(function(e){var v=t[e.getAttribute("data-tutorial-zoom")];if(v)e.setAttribute("data-zoom",v);});' +
   '})();</script>';
+const TEXTO_FINAL = SCRIPT_FINAL.slice('<script>'.length, -'</script>'.length);
 
 /** Where the pdf link stands: the first link element whose tag opens with the attribute class="pdf-link". */
 function enlacePdf(leida: Leida): Cambio | null {
