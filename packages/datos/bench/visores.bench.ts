@@ -1,24 +1,18 @@
 // Times the preparation of a viewer's page of about 48 KB of markup, alone and carrying 1 MB
 // of inlined data: a font in a style, and for the tutorial images in its table as well (goal:
 // within 2x of the page without it, for both viewers). Run with `npm run bench`; not part of the tests.
+import { medir as medirVueltas, ms } from '../../dominio/bench/medir';
 import { armarTutorial, prepararManual } from '../src/visores';
+import { azarSembrado } from '../test/azar';
 
 const VUELTAS = 31;
 const PASOS = 53;
 const IMAGENES = 20;
 
-// Seeded, so every run measures the same data.
-function sembrado(semilla: number): () => number {
-  let s = semilla >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 function base64(largo: number, semilla: number): string {
-  const azar = sembrado(semilla);
+  // Seeded, so every run measures the same data.
+  const azar = azarSembrado(semilla);
   let texto = '';
   for (let i = 0; i < largo; i++) texto += BASE64[Math.floor(azar() * 64)];
   return texto;
@@ -64,23 +58,6 @@ function recursos(bytes: number): Map<string, string> {
   return mapa;
 }
 
-function mediana(muestras: number[]): number {
-  const s = [...muestras].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-}
-
-function medir(fn: () => unknown): number {
-  for (let i = 0; i < 3; i++) fn();
-  const muestras: number[] = [];
-  for (let i = 0; i < VUELTAS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    muestras.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return mediana(muestras);
-}
-
 const MEGA = 1 << 20;
 // The manual comes with its font already inlined; the tutorial's assets come apart.
 const manualSolo = paginaTutorial('data:font/woff2;base64,d09GMgABAAA=');
@@ -90,7 +67,7 @@ const pocos = recursos(IMAGENES * 16);
 const muchos = recursos(MEGA);
 
 const kb = (texto: string) => `${Math.round(texto.length / 1024)} KB`;
-const ms = (n: number): string => n.toFixed(n < 10 ? 2 : 1);
+const medir = (fn: () => unknown) => medirVueltas(fn, VUELTAS, 3);
 function informar(visor: string, solo: number, con: number) {
   console.log(`${visor}: ${ms(solo)} ms median alone, ${ms(con)} ms carrying 1 MB of inlined data, ${(con / solo).toFixed(2)}x (goal: 2x)`);
 }
