@@ -152,6 +152,13 @@ describe('resolverSesion', () => {
     ['an error without a code', estado(502, { message: 'Bad gateway' }), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a gateway\'s 504 whose body is null', estado(504, null), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a proxy\'s plain text', estado(504, 'ERROR: upstream timed out'), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a gateway\'s 504 whose JSON code reads as a business code', estado(504, { code: 'UPSTREAM_TIMEOUT', message: 'UPSTREAM_TIMEOUT: no answer in 60 s' }), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a gateway\'s 502 whose JSON code is its status', estado(502, { code: '502', message: 'Bad Gateway' }), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a refusal of the database at a gateway status', errorRest(503, '42501', 'permission denied for table profiles'), { tipo: 'sin-red', id: ID, detalle: '42501' }],
+    ['the REST layer without its schema', errorRest(503, 'PGRST002', 'Could not query the database for the schema cache'), { tipo: 'sin-red', id: ID, detalle: 'PGRST002' }],
+    // The client makes a success of these two.
+    ['a 404 without a body', estado(404), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
+    ['a 404 whose body is a list', estado(404, []), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a connection cut', cortar(), { tipo: 'sin-red', id: ID, detalle: 'sin respuesta' }],
     ['a refused read', errorRest(403, '42501', 'permission denied for table profiles'), { tipo: 'sin-perfil', id: ID }],
     ['a malformed filter', errorRest(400, '22P02', 'invalid input syntax for type uuid'), { tipo: 'sin-perfil', id: ID }],

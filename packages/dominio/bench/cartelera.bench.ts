@@ -1,6 +1,7 @@
 // Times the board summary and the shift view over a realistic board, against a bare
 // parse, sort and one pass over the same rows (goals: within 3x and 5x of it). Run with `npm run bench`; not part of the tests.
 import { resumenCartelera, vistaTurno, type FilaTurno } from '../src';
+import { medir as medirVueltas, ms } from './medir';
 
 const FILAS = 2000;
 const VUELTAS = 60;
@@ -52,23 +53,6 @@ function tablero(): FilaTurno[] {
   return filas;
 }
 
-function mediana(muestras: number[]): number {
-  const s = [...muestras].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-}
-
-function medir(fn: () => unknown): number {
-  for (let i = 0; i < 5; i++) fn();
-  const muestras: number[] = [];
-  for (let i = 0; i < VUELTAS; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    muestras.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return mediana(muestras);
-}
-
 /**
  * The baseline: the bare work any grouping must do. Each start parsed once, a numeric sort,
  * and one pass keyed by the whole Argentine day (UTC−3), with no text formatting at all.
@@ -94,11 +78,11 @@ const filas = tablero();
 const ahora = Date.parse('2026-03-04T15:00:00Z');
 const inicioProxima = '2026-03-09T03:00:00.000Z';
 
+const medir = (fn: () => unknown) => medirVueltas(fn, VUELTAS);
 const base = medir(() => agruparSimple(filas));
 const cartelera = medir(() => resumenCartelera({ filas, apertura: null, config: null, inicioProxima, score: 80, ahora }));
 const vistas = medir(() => filas.map((f) => vistaTurno(f, { ahora })));
 
-const ms = (n: number): string => n.toFixed(n < 10 ? 2 : 1);
 console.log(`baseline ${FILAS} rows: ${ms(base)} ms median`);
 console.log(`resumenCartelera ${FILAS} rows: ${ms(cartelera)} ms median, ${(cartelera / base).toFixed(1)}x baseline`);
 console.log(`vistaTurno ${FILAS} rows: ${ms(vistas)} ms median, ${(vistas / base).toFixed(1)}x baseline`);

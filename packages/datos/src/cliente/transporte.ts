@@ -62,10 +62,22 @@ export class VigiaRed {
   }
 }
 
+// The status each signal's last request was answered with, as it came over the wire.
+const estadosOidos = new WeakMap<AbortSignal, number>();
+
+/**
+ * The status the last reply to a request sent under `senal` through a transport built here
+ * came with; undefined when none came. The backend client rewrites some replies before its
+ * caller sees them, and a signal of one's own per request is how to read the real one.
+ */
+export function estadoOido(senal: AbortSignal): number | undefined {
+  return estadosOidos.get(senal);
+}
+
 /**
  * A transport that cuts every request after its limit (the file storage's for URLs under
  * "/storage/v1/"), counted until the response's status and headers arrive. `vigia`, when
- * given, hears how each request ends.
+ * given, hears how each request ends; the status of each reply is kept for its signal.
  */
 export function fetchConTope(
   transporte: Transporte = (e, o) => fetch(e, o),
@@ -97,6 +109,7 @@ export function fetchConTope(
     try {
       const respuesta = await transporte(entrada instanceof URL ? url : entrada, { ...opciones, signal: control.signal });
       vigia?.responde();
+      if (senal) estadosOidos.set(senal, respuesta.status);
       return respuesta;
     } catch (error) {
       // Neither cut by the limit nor cancelled: the platform failed to reach the server at all.

@@ -1,4 +1,5 @@
 import { aFallo, type Fallo, type MotivoCorte, type Resultado, type Traducciones } from '@tesquiloran/dominio';
+import { estadoOido } from '../cliente/transporte';
 
 /** Default limit of one attempt of a repeatable call. */
 export const TIEMPO_LECTURA = 8000;
@@ -145,6 +146,25 @@ function esRegistroPropio(error: unknown): boolean {
 }
 
 /**
+ * From this status on, a reply is as likely a gateway's or a proxy's as the backend's, and any
+ * JSON can sit in its body: the status alone says what happened.
+ */
+export const DESDE_PASARELA = 502;
+
+const SQLSTATE = /^[0-9A-Z]{5}$/;
+
+/**
+ * The REST layer's error record, the four fields it always writes, with its own code or the
+ * database's SQLSTATE. Only it names the backend's code behind a gateway's status.
+ */
+export function esRegistroRest(error: unknown): error is { code: string } {
+  if (typeof error !== 'object' || error === null || Array.isArray(error)) return false;
+  if (!('message' in error && 'details' in error && 'hint' in error)) return false;
+  const codigo = (error as { code?: unknown }).code;
+  return typeof codigo === 'string' && (codigo.startsWith('PGRST') || SQLSTATE.test(codigo));
+}
+
+/**
  * Whether an HTTP reply's status says it did not succeed: outside 200-299, whatever its body
  * ("null" included, as a gateway's 504 comes back from the client). No status, or 0 (no
  * reply came), says nothing.
@@ -154,19 +174,41 @@ export function sinExito(status: unknown): boolean {
 }
 
 /**
+ * The status of a reply to a request sent under `senal`: the one the transport heard when the
+ * client made a success of a failure (it turns a 404 without a body into a 204, and one whose
+ * body is a list into a 200 with no rows), else the client's own.
+ */
+export function estadoDeRespuesta(status: unknown, senal: AbortSignal | null | undefined): unknown {
+  const oido = senal ? estadoOido(senal) : undefined;
+  const exito = typeof status === 'number' && status >= 200 && status <= 299;
+  return exito && sinExito(oido) ? oido : status;
+}
+
+/** What a reply failed with, to be classified, and the backend code to report for it. */
+interface FalloDeRespuesta {
+  error: unknown;
+  /** Set for a reply at a gateway's status: the REST layer's code, else the status. */
+  tecnico?: string;
+}
+
+/**
  * What a reply failed with, or null for a success. A status outside 200-299 is never a
  * success, whatever its body ("null" included), and a body that is not the backend's own
- * error record is judged by the status alone. A 2xx reply whose body could not be read
- * counts as an answer that never came. A reply without a status is taken as it stands.
+ * error record is judged by the status alone, as is any body from a gateway's status on. A
+ * 2xx reply whose body could not be read counts as an answer that never came. A reply
+ * without a status is taken as it stands.
  */
-function falloDeRespuesta(respuesta: RespuestaBackend<unknown> | null | undefined): unknown {
+function falloDeRespuesta(respuesta: RespuestaBackend<unknown> | null | undefined, senal: AbortSignal): FalloDeRespuesta | null {
   const error = respuesta?.error;
   const hayError = error !== undefined && error !== null;
-  const status = respuesta?.status;
-  if (typeof status !== 'number' || status === 0) return hayError ? error : null;
-  if (hayError && esRegistroPropio(error)) return error;
-  if (!sinExito(status)) return hayError ? { message: '', code: '' } : null;
-  return { message: '', code: '', status };
+  const status = estadoDeRespuesta(respuesta?.status, senal);
+  if (typeof status !== 'number' || status === 0) return hayError ? { error } : null;
+  if (status >= DESDE_PASARELA) {
+    return { error: { message: '', code: '', status }, tecnico: esRegistroRest(error) ? error.code : String(status) };
+  }
+  if (hayError && esRegistroPropio(error)) return { error };
+  if (!sinExito(status)) return hayError ? { error: { message: '', code: '' } } : null;
+  return { error: { message: '', code: '', status } };
 }
 
 const esperarPorDefecto = (ms: number) => new Promise<void>((resolver) => setTimeout(resolver, ms));
@@ -213,13 +255,15 @@ export async function llamar<T>(
         throw error;
       }
       const respuesta = await conTope(pendiente, combinada.senal);
-      const error = falloDeRespuesta(respuesta);
-      if (error === null) {
+      const falla = falloDeRespuesta(respuesta, combinada.senal);
+      if (falla === null) {
         combinada.limpiar();
         const data = respuesta?.data;
         return ok(data === undefined ? null : data);
       }
-      fallo = clasificar(error);
+      fallo = clasificar(falla.error);
+      // Classified by its status alone, a gateway's reply still names the REST layer's code.
+      if (fallo.tipo === 'red' && falla.tecnico !== undefined) fallo = { ...fallo, tecnico: falla.tecnico };
     } catch (error) {
       fallo = clasificar(error);
     }

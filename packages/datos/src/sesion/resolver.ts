@@ -4,7 +4,7 @@ import { isAuthRetryableFetchError, type SupabaseClient } from '@supabase/supaba
 import { esRol, type Rol } from '@tesquiloran/dominio';
 import { vigiaDe } from '../cliente/cliente';
 import { TOPE_FETCH_MS } from '../cliente/transporte';
-import { sinExito } from '../llamar';
+import { DESDE_PASARELA, esRegistroRest, estadoDeRespuesta, sinExito } from '../llamar';
 import { rolPermitido, type DescriptorApp } from '../descriptores';
 
 export interface Persona {
@@ -115,10 +115,17 @@ export async function resolverSesion(cliente: ClienteSesion, app: AppSesion): Pr
   if (error || !usuario?.id) return { tipo: 'sin-sesion' };
   const id = usuario.id;
 
-  const perfil = await cliente.from('profiles').select('role').eq('id', id).maybeSingle();
-  // A reply that did not succeed is no answer about the profile: a gateway's "null" reads as
-  // an error that names no code.
-  const fallo = perfil.error ?? (sinExito(perfil.status) ? { message: '', code: '' } : null);
+  // A signal of its own lets the reply's real status be read.
+  const senal = new AbortController().signal;
+  const perfil = await cliente.from('profiles').select('role').eq('id', id).abortSignal(senal).maybeSingle();
+  const status = estadoDeRespuesta(perfil.status, senal);
+  // From a gateway's status on, whatever the body says is no answer about the profile.
+  if (typeof status === 'number' && status >= DESDE_PASARELA) {
+    return { tipo: 'sin-red', id, detalle: esRegistroRest(perfil.error) ? perfil.error.code : 'sin respuesta' };
+  }
+  // A reply that did not succeed is no answer about the profile either: it reads as an error
+  // that names no code.
+  const fallo = perfil.error ?? (sinExito(status) ? { message: '', code: '' } : null);
   if (fallo) {
     if (esErrorDeRedSesion(fallo)) {
       return { tipo: 'sin-red', id, detalle: texto(fallo.code) || 'sin respuesta' };

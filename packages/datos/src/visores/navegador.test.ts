@@ -124,6 +124,75 @@ describe('a tutorial whose page the browser reads its own way', () => {
   });
 });
 
+describe('a page with characters before its doctype', () => {
+  // The browser drops a NUL there and reads anything else as text: each prepared page must be
+  // drawn in the mode the page itself is, with the policy first in its head.
+  const PROLOGOS: Record<string, [string, 'CSS1Compat' | 'BackCompat']> = {
+    'a NUL': ['\u0000', 'CSS1Compat'],
+    'NULs and a line break': ['\u0000\u0000\n', 'CSS1Compat'],
+    'a NUL after a comment': ['<!-- nota -->\u0000', 'CSS1Compat'],
+    'a NUL before a comment': ['\u0000<!-- nota -->', 'CSS1Compat'],
+    'a form feed and a carriage return': ['\f\r\n', 'CSS1Compat'],
+    'a vertical tab': ['\u000B', 'BackCompat'],
+    'a control character': ['\u0001', 'BackCompat'],
+    'a no-break space after a comment': ['<!-- nota -->\u00A0', 'BackCompat'],
+    'a replacement character': ['\uFFFD', 'BackCompat'],
+    'a zero-width space': ['\u200B', 'BackCompat'],
+    'a NUL and a letter': ['\u0000x', 'BackCompat'],
+  };
+  const IMG = `/api/tutoriales/asset/${'d'.repeat(64)}.png`;
+  const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
+  it('gets the mode of the page as fetched, through both viewers', async () => {
+    const vistos: Record<string, unknown> = {};
+    for (const [caso, [prologo]] of Object.entries(PROLOGOS)) {
+      const html = `${prologo}<!doctype html><html><head><title>T</title></head><body><p>x</p><img id="a" src="${IMG}">${SONDA}</body></html>`;
+      await abrir(html);
+      const propio = await pagina.evaluate('document.compatMode');
+      await contexto.unroute('**/*');
+      const preparados: Record<string, unknown> = {};
+      for (const [visor, listo] of [
+        ['manual', prepararManual(html)],
+        ['tutorial', armarTutorial(html, new Map([[IMG, PNG]]))],
+      ] as const) {
+        salidas = [];
+        await abrir(listo as string);
+        await bloqueos();
+        preparados[visor] = await pagina.evaluate('[document.compatMode, document.head.firstElementChild.httpEquiv]');
+        await contexto.unroute('**/*');
+        if (salidas.length > 0) preparados[`${visor} salió`] = salidas;
+      }
+      vistos[caso] = { propio, ...preparados };
+    }
+    expect(vistos).toEqual(
+      Object.fromEntries(
+        Object.entries(PROLOGOS).map(([caso, [, modo]]) => [caso, { propio: modo, manual: [modo, 'Content-Security-Policy'], tutorial: [modo, 'Content-Security-Policy'] }]),
+      ),
+    );
+  });
+});
+
+describe('a tutorial whose text ends inside a tag', () => {
+  const IMG = `/api/tutoriales/asset/${'c'.repeat(64)}.png`;
+  const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  const INICIO = `<!doctype html><html><head><title>T</title></head><body>${SONDA}<p>Tutorial</p><img id="a" src="${IMG}">`;
+
+  it.each<[string, string]>([
+    ['a start tag', `${INICIO}<div`],
+    ['a quoted attribute value', `${INICIO}<a href="`],
+    ['an attribute value that goes on', `${INICIO}<p title="x`],
+    ['a comment', `${INICIO}<!-- y`],
+    ['an image after the body end tag', `${INICIO.replace('<img id="a"', '<img id="b"')}</body><img id="a" src="${IMG}"></html>`],
+  ])('%s: the closing script still runs, after its images', async (_caso, html) => {
+    await abrir(armarTutorial(html, new Map([[IMG, PNG]])));
+    expect(await bloqueos()).toEqual({ fetch: 'bloqueado', directivas: ['connect-src', 'img-src'] });
+    expect(await pagina.evaluate('[...document.querySelectorAll("img[data-tutorial-asset]")].map((i) => i.getAttribute("src"))')).toEqual(
+      html.includes('id="b"') ? [PNG, PNG] : [PNG],
+    );
+    expect(salidas).toEqual([]);
+  });
+});
+
 describe('a tutorial under its policy', () => {
   const IMG = `/api/tutoriales/asset/${'e'.repeat(64)}.png`;
   const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -1,4 +1,4 @@
-import { armarTutorial, esFormaEnLinea, META_POLITICA, prepararManual, rutasDeRecursos } from '.';
+import { armarTutorial, esFormaEnLinea, META_POLITICA, prepararManual, rutasDeRecursos, TEXTOS_TUTORIAL } from '.';
 
 // Stands for the policy's meta element in the expected pages.
 const M = '<M>';
@@ -42,6 +42,10 @@ describe('writing the policy at the head of a page', () => {
     ['a quote inside an unquoted value', '<html a=b"c><script>s</script>"><head>', '<html a=b"c><M><script>s</script>"><head>'],
     ['a body end tag in an attribute of the html tag', '<html a="</body>"><head><title>', '<html a="</body>"><head><M><title>'],
     ['a no-break space after the tag name', '<html\u00A0lang="es"><head>', '<M><html\u00A0lang="es"><head>'],
+    // The browser drops a NUL between tags: the doctype still comes first.
+    ['a NUL before the doctype', '\u0000<!doctype html><p>', '\u0000<!doctype html><M><p>'],
+    ['NULs after a comment before the doctype', '<!-- c -->\u0000\u0000<!doctype html><html><head><title>', '<!-- c -->\u0000\u0000<!doctype html><html><head><M><title>'],
+    ['a NUL before the head tag', '<!doctype html><html>\u0000<head><title>', '<!doctype html><html>\u0000<head><M><title>'],
   ])('%s', (_caso, html, esperado) => {
     expect(prepararManual(html)).toBe(esperado === null ? null : esperado.replace(M, META_POLITICA));
   });
@@ -88,6 +92,7 @@ describe('the asset paths of a tutorial', () => {
 });
 
 describe('finishing a tutorial page', () => {
+  const SCRIPT_DEL_FINAL = /<script>\(function\(\)\{var t=window\.__tutorialAssets[^<]*<\/script>/;
   const recursos = new Map([
     [IMG, D_IMG],
     [IMG2, D_IMG2],
@@ -127,11 +132,40 @@ describe('finishing a tutorial page', () => {
     );
   });
 
+  const IMAGEN = (ruta: string) => `<img src="${ruta}">`;
+  it.each<[string, string, 'con su script' | 'abrir']>([
+    ['inside a start tag', `<p>x</p>${IMAGEN(IMG)}<div`, 'con su script'],
+    ['inside a quoted attribute value', `${IMAGEN(IMG)}<a href="`, 'con su script'],
+    ['inside an attribute value that goes on', `${IMAGEN(IMG)}<p title="x`, 'con su script'],
+    ['inside an end tag', `<p>${IMAGEN(IMG)}</p`, 'con su script'],
+    ['inside a comment', `${IMAGEN(IMG)}<!-- nota`, 'con su script'],
+    ['inside a bogus comment', `${IMAGEN(IMG)}<?x`, 'con su script'],
+    ['inside MathML content', `${IMAGEN(IMG)}<math>`, 'abrir'],
+    ['inside a template', `${IMAGEN(IMG)}<template><p>`, 'abrir'],
+    ['inside a text area', `${IMAGEN(IMG)}<textarea>`, 'abrir'],
+    ['inside SVG content', `${IMAGEN(IMG)}<svg><g>`, 'abrir'],
+  ])('a page ending %s gets its closing script after its images, or the viewer\'s text', (_caso, cuerpo, esperado) => {
+    const armar = () => armarTutorial(`<html><head></head><body>${cuerpo}`, new Map([[IMG, D_IMG]]));
+    if (esperado === 'abrir') {
+      expect(armar).toThrow(TEXTOS_TUTORIAL.abrir);
+      return;
+    }
+    const pagina = armar();
+    const inicio = pagina.search(SCRIPT_DEL_FINAL);
+    expect(pagina.slice(0, inicio)).toContain(`data-tutorial-asset="${IMG}"`);
+    // What the page left open comes after the script, as it was.
+    expect(pagina.slice(inicio).replace(SCRIPT_DEL_FINAL, '')).toBe(cuerpo.slice(cuerpo.indexOf(IMAGEN(IMG)) + IMAGEN(IMG).length));
+  });
+
+  it('an image after the body end tag still comes before the closing script', () => {
+    const pagina = armarTutorial(`<html><head></head><body><p>x</p></body>${IMAGEN(IMG)}</html>`, new Map([[IMG, D_IMG]]));
+    expect(pagina.replace(SCRIPT_DEL_FINAL, '<S>')).toMatch(/<\/body><img src="data:," data-tutorial-asset="[^"]+"><\/html><S>$/);
+  });
+
   it('a page that leaves no place for the policy fails rather than render without it', () => {
     expect(() => armarTutorial('<!-- <head>', new Map())).toThrow('No pudimos abrir el tutorial. Revisá tu conexión y reintentá.');
   });
 
-  const SCRIPT_DEL_FINAL = /<script>\(function\(\)\{var t=window\.__tutorialAssets[^<]*<\/script>/;
   it.each<[string, string, string]>([
     ['in an attribute of the html tag', '<html a="</body>"><head></head><body><p>x</p></body></html>', '<p>x</p><S></body></html>'],
     ['at the end of a bogus comment', '<!doctype html><?x </body><html><head></head><body><p>x</p></body></html>', '<p>x</p><S></body></html>'],
@@ -153,5 +187,31 @@ describe('finishing a tutorial page', () => {
     expect(pagina).toContain('<p>x</p>');
     if (queda !== '') expect(pagina).toContain(queda);
     expect(pagina).toContain(META_POLITICA);
+  });
+});
+
+describe('a page carrying long inlined data', () => {
+  // However long its data and wherever it lies, a page is prepared as the same page with its
+  // data short: the same places, the same checks, the data left as it came.
+  const FINAL = `<p>x</p><img src="${IMG}"><a class="pdf-link" href="/m.pdf">PDF</a></body></html>`;
+  const LUGARES: Record<string, (dato: string) => string> = {
+    'a style': (d) => `<html><head><style>@font-face{src:url("${d}")}</style></head><body>${FINAL}`,
+    'a script': (d) => `<html><head></head><body><script>var f="${d}";</script>${FINAL}`,
+    'a text': (d) => `<html><head></head><body><p>${d}</p>${FINAL}`,
+    'a quoted attribute value': (d) => `<html><head></head><body><i style='font:url("${d}")'></i>${FINAL}`,
+    'an unquoted attribute value': (d) => `<html><head></head><body><img src=${d}>${FINAL}`,
+    'a comment before the head': (d) => `<!-- ${d} --><html><head><title>T</title></head><body>${FINAL}`,
+    'a tag before the head': (d) => `<x${d}><head><title>T</title></head><body>${FINAL}`,
+    'a doctype': (d) => `<!DOCTYPE html SYSTEM "${d}"><html><head></head><body>${FINAL}`,
+    'every one of them': (d) => `<!-- ${d} --><html><head><style>url("${d}")</style></head><body><p title="${d}">${d}</p><script>"${d}"</script>${FINAL}`,
+  };
+  const corto = `data:font/woff2;base64,${'d09G'.repeat(100)}`;
+  const largo = `data:font/woff2;base64,${'d09G'.repeat(2000)}`;
+  const imagenes = new Map([[IMG, `data:image/png;base64,${'iVBO'.repeat(3000)}`]]);
+
+  it.each(Object.entries(LUGARES))('in %s', (_caso, pagina) => {
+    const conLargo = (listo: string | null) => listo?.split(corto).join(largo);
+    expect(prepararManual(pagina(largo))).toBe(conLargo(prepararManual(pagina(corto))));
+    expect(armarTutorial(pagina(largo), imagenes)).toBe(conLargo(armarTutorial(pagina(corto), imagenes)));
   });
 });

@@ -2,7 +2,7 @@
 // token and made self-contained, under a policy that forbids the page any network access.
 // Where the policy and the tutorial's scripts go is found by a standard HTML parser, the
 // way the browser will read the page; the page's own text is left as it is.
-import { html, parse, type DefaultTreeAdapterTypes } from 'parse5';
+import { ErrorCodes, html, Parser, type DefaultTreeAdapterMap, type DefaultTreeAdapterTypes, type Token } from 'parse5';
 
 export const POLITICA_VISOR =
   "default-src 'none'; script-src 'unsafe-inline'; style-src 'unsafe-inline'; img-src data:; font-src data:; connect-src 'none'; base-uri 'none'; form-action 'none'";
@@ -29,12 +29,185 @@ type Nodo = DefaultTreeAdapterTypes.Node;
 type Elemento = DefaultTreeAdapterTypes.Element;
 
 /**
- * The page as the browser's parser reads it, with where each node stands in the text. A
- * leading byte-order mark is the decoder's, not the page's: it is read as a blank, which the
- * parser skips there too, so every place still counts it.
+ * Inlined data cut short in a copy of a page: `desde` to `hasta` of the copy is what was kept
+ * of it, and `quitado` characters of the page followed there.
  */
-function leerPagina(texto: string): Documento {
-  return parse(texto.startsWith('\uFEFF') ? ` ${texto.slice(1)}` : texto, { sourceCodeLocationInfo: true });
+interface Corte {
+  desde: number;
+  hasta: number;
+  quitado: number;
+}
+
+// A run this long of the characters of inlined data (base64) is data, never markup; what is
+// kept of it is long enough to be no keyword the parser looks for in an attribute.
+const DATO_EN_LINEA = /(?<![A-Za-z0-9+/=])[A-Za-z0-9+/=]{1024,}/g;
+const QUEDA_DEL_DATO = 16;
+const VALOR_ENTRE_COMILLAS = /[\t\n\f\r ]*=[\t\n\f\r ]*(["'])/y;
+
+/** A text with runs of inlined data cut short, and where the cuts are. */
+interface Copia {
+  texto: string;
+  cortes: readonly Corte[];
+}
+
+/** A copy of the page with each run of inlined data cut short. */
+function copiaCorta(texto: string): Copia {
+  const cortes: Corte[] = [];
+  let copia = '';
+  let hecho = 0;
+  for (const m of texto.matchAll(DATO_EN_LINEA)) {
+    const inicio = m.index;
+    copia += texto.slice(hecho, inicio + QUEDA_DEL_DATO);
+    cortes.push({ desde: copia.length - QUEDA_DEL_DATO, hasta: copia.length, quitado: m[0].length - QUEDA_DEL_DATO });
+    hecho = inicio + m[0].length;
+  }
+  return cortes.length === 0 ? { texto, cortes } : { texto: copia + texto.slice(hecho), cortes };
+}
+
+/**
+ * The browser's own reading of a page where it differs from the standard parser's, and a
+ * record of what was read. A NUL between tags outside SVG and MathML content is dropped by
+ * the browser's tokenizer, where the standard reads a character: before the doctype that
+ * character alone would draw the page in quirks mode, which the web view does not.
+ */
+class Lector extends Parser<DefaultTreeAdapterMap> {
+  /**
+   * Where what was read ends for what may be written after it: the end of the last token, so
+   * before a tag the text leaves unfinished (no token), or the start of a comment it leaves open.
+   */
+  finLeido = 0;
+  /** Whether every cut lies inside a text or inside an attribute's quoted value. */
+  cortesEnTexto = true;
+  private siguiente = 0;
+  private readonly errores: { comentarioSinCerrar: boolean };
+
+  constructor(private readonly texto: string, private readonly cortes: readonly Corte[]) {
+    const errores = { comentarioSinCerrar: false };
+    super({
+      sourceCodeLocationInfo: true,
+      onParseError: (error) => {
+        if (error.code === ErrorCodes.eofInComment) errores.comentarioSinCerrar = true;
+      },
+    });
+    this.errores = errores;
+  }
+
+  /** Takes the cuts that start before the token's end: each must lie in one of its spans. */
+  private leido(token: Token.Token, dentro: (corte: Corte) => boolean) {
+    const fin = token.location?.endOffset ?? this.finLeido;
+    if (fin > this.finLeido) this.finLeido = fin;
+    while (this.siguiente < this.cortes.length && (this.cortes[this.siguiente] as Corte).desde < fin) {
+      if (!dentro(this.cortes[this.siguiente] as Corte)) this.cortesEnTexto = false;
+      this.siguiente += 1;
+    }
+  }
+
+  private enCaracteres(token: Token.CharacterToken) {
+    const lugar = token.location;
+    this.leido(token, (c) => lugar !== null && c.desde >= lugar.startOffset && c.hasta <= lugar.endOffset);
+  }
+
+  private enEtiqueta(token: Token.TagToken) {
+    const atributos = Object.entries(token.location?.attrs ?? {});
+    this.leido(token, (c) =>
+      atributos.some(([nombre, a]) => {
+        // The name is read as it stands, only lower-cased: the value follows it past the "=".
+        VALOR_ENTRE_COMILLAS.lastIndex = a.startOffset + nombre.length;
+        const valor = VALOR_ENTRE_COMILLAS.exec(this.texto);
+        const cierre = a.endOffset - 1;
+        return valor !== null && this.texto[cierre] === valor[1] && c.desde >= VALOR_ENTRE_COMILLAS.lastIndex && c.hasta <= cierre;
+      }),
+    );
+  }
+
+  override onCharacter(token: Token.CharacterToken) {
+    this.enCaracteres(token);
+    super.onCharacter(token);
+  }
+
+  override onWhitespaceCharacter(token: Token.CharacterToken) {
+    this.enCaracteres(token);
+    super.onWhitespaceCharacter(token);
+  }
+
+  override onNullCharacter(token: Token.CharacterToken) {
+    this.enCaracteres(token);
+    if (this.tokenizer.inForeignNode) super.onNullCharacter(token);
+  }
+
+  override onStartTag(token: Token.TagToken) {
+    this.enEtiqueta(token);
+    super.onStartTag(token);
+  }
+
+  override onEndTag(token: Token.TagToken) {
+    this.enEtiqueta(token);
+    super.onEndTag(token);
+  }
+
+  override onComment(token: Token.CommentToken) {
+    this.leido(token, () => false);
+    // A comment the text leaves open runs to its end: a "<!--" one raises its error, and a
+    // bogus one ("<!x", "</1", "<?x") does not end in the ">" that closes it.
+    const inicio = token.location?.startOffset ?? 0;
+    const abierto = this.texto.startsWith('<!--', inicio)
+      ? this.errores.comentarioSinCerrar
+      : !this.texto.slice(inicio, this.finLeido).endsWith('>');
+    if (abierto && this.finLeido >= this.texto.length) this.finLeido = inicio;
+    super.onComment(token);
+  }
+
+  override onDoctype(token: Token.DoctypeToken) {
+    this.leido(token, () => false);
+    super.onDoctype(token);
+  }
+
+  override onEof(token: Token.EOFToken) {
+    // What is left was dropped unread.
+    if (this.siguiente < this.cortes.length) this.cortesEnTexto = false;
+    super.onEof(token);
+  }
+}
+
+/** A page as the browser's parser reads it, with where each node stands in its text. */
+interface Leida {
+  documento: Documento;
+  /** The text that was read: the page, or a copy of it with inlined data cut short. */
+  texto: string;
+  cortes: readonly Corte[];
+  /** Where the reading ended: the text's end, or the start of a tag or a comment left open there. */
+  fin: number;
+  /** A place of the text read as a place of the page. */
+  enPagina(lugar: number): number;
+}
+
+/**
+ * Reads a text, or null when a cut of it does not lie inside a text or a quoted attribute
+ * value, the only places where data cut short reads as the whole would. A leading
+ * byte-order mark is the decoder's, not the page's: it is read as a blank, which the parser
+ * skips there too, so every place still counts it.
+ */
+function leerTexto(texto: string, cortes: readonly Corte[]): Leida | null {
+  const lector = new Lector(texto, cortes);
+  lector.tokenizer.write(texto.startsWith('\uFEFF') ? ` ${texto.slice(1)}` : texto, true);
+  if (!lector.cortesEnTexto) return null;
+  const enPagina = (lugar: number) => {
+    let desplazado = lugar;
+    for (const c of cortes) if (c.hasta <= lugar) desplazado += c.quitado;
+    return desplazado;
+  };
+  return { documento: lector.document, texto, cortes, fin: lector.finLeido, enPagina };
+}
+
+/**
+ * The page as the browser reads it. Inlined data never shapes the markup around it, so a copy
+ * with it cut short stands in for the page when every cut lies where data is only read (in a
+ * text, or in a quoted attribute value), and the cost of reading follows the markup alone.
+ */
+function leerPagina(texto: string): Leida {
+  const copia = copiaCorta(texto);
+  const corta = copia.cortes.length > 0 ? leerTexto(copia.texto, copia.cortes) : null;
+  return corta ?? (leerTexto(texto, []) as Leida);
 }
 
 const esElemento = (n: Nodo): n is Elemento => 'tagName' in n;
@@ -64,12 +237,6 @@ function lugarDeCabecera(documento: Documento): number {
   return Math.max(lugar, cabecera?.sourceCodeLocation?.startTag?.endOffset ?? 0);
 }
 
-/** Where the parser took the body to end: its end tag, or the end of the text when it has none of its own. */
-function finDelCuerpo(documento: Documento, largo: number): number {
-  const cuerpo = hijo(hijo(documento, 'html') ?? documento, 'body');
-  return cuerpo?.sourceCodeLocation?.endTag?.startOffset ?? largo;
-}
-
 /** The elements of a tree in document order (what a template holds is inert, and not visited). */
 function* elementos(padre: { childNodes: Nodo[] }): Generator<Elemento> {
   for (const n of padre.childNodes) {
@@ -79,6 +246,21 @@ function* elementos(padre: { childNodes: Nodo[] }): Generator<Elemento> {
   }
 }
 
+const llenaElCierre = (e: Elemento) => e.attrs.some((a) => a.name === 'data-tutorial-asset' || a.name === 'data-tutorial-zoom');
+
+/**
+ * Where the closing script goes: at the body's end tag, unless an image it fills in comes
+ * after that tag (the parser puts it in the body all the same); else where the reading
+ * ended, before a tag or a comment the text leaves open (which would swallow the script).
+ */
+function finDelCuerpo(leida: Leida): number {
+  const cuerpo = hijo(hijo(leida.documento, 'html') ?? leida.documento, 'body');
+  const fin = cuerpo?.sourceCodeLocation?.endTag?.startOffset;
+  if (fin === undefined) return leida.fin;
+  for (const e of elementos(leida.documento)) if (llenaElCierre(e) && (e.sourceCodeLocation?.startOffset ?? 0) > fin) return leida.fin;
+  return fin;
+}
+
 /** A text change at a place of the parsed text: `hasta` past `desde` is cut out, `texto` put in. */
 interface Cambio {
   desde: number;
@@ -86,50 +268,133 @@ interface Cambio {
   texto: string;
 }
 
-/** Applies changes that do not overlap, in the order of their places (insertions before a cut at the same place). */
-function aplicar(texto: string, cambios: Cambio[]): string {
-  const orden = [...cambios].sort((a, b) => a.desde - b.desde || a.hasta - a.desde - (b.hasta - b.desde));
+/**
+ * Applies changes that do not overlap, in the order of their places (insertions before a cut
+ * at the same place). Gives the text and where each change's text stands in it.
+ */
+function aplicar(texto: string, cambios: Cambio[]): { texto: string; lugares: number[] } {
+  const orden = cambios.map((c, i) => ({ c, i })).sort((a, b) => a.c.desde - b.c.desde || a.c.hasta - a.c.desde - (b.c.hasta - b.c.desde));
+  const lugares: number[] = [];
   let salida = '';
   let hecho = 0;
-  for (const c of orden) {
-    salida += texto.slice(hecho, c.desde) + c.texto;
+  for (const { c, i } of orden) {
+    salida += texto.slice(hecho, c.desde);
+    lugares[i] = salida.length;
+    salida += c.texto;
     hecho = c.hasta;
   }
-  return salida + texto.slice(hecho);
+  return { texto: salida + texto.slice(hecho), lugares };
+}
+
+/**
+ * Whether the closing script stands where it was written as an HTML script element (not in
+ * SVG or MathML content, nor inside a template) holding exactly what was written, after every
+ * element whose image it fills in.
+ */
+function cierreEnSuLugar(leida: Leida, lugar: number): boolean {
+  let visto = false;
+  for (const e of elementos(leida.documento)) {
+    if (visto) {
+      if (llenaElCierre(e)) return false;
+      continue;
+    }
+    const sitio = e.sourceCodeLocation;
+    if (!sitio || leida.enPagina(sitio.startOffset) !== lugar) continue;
+    const [texto, ...otros] = e.childNodes;
+    visto =
+      esHtmlDe(e, 'script') &&
+      sitio.endTag !== undefined &&
+      leida.enPagina(sitio.endOffset) === lugar + SCRIPT_FINAL.length &&
+      otros.length === 0 &&
+      texto !== undefined &&
+      'value' in texto &&
+      texto.value === TEXTO_FINAL;
+    if (!visto) return false;
+  }
+  return visto;
 }
 
 /**
  * Whether the finished page, read again by the parser, has the policy as the head's first
- * element, written where it was put and followed by the script that came with it, and kept
- * the page's rendering mode. A page that swallows what was written (a comment, a doctype
- * or a tag left open at its end) fails here rather than render without the policy.
+ * element, written where it was put and followed by the script that came with it, kept the
+ * page's rendering mode, and has the closing script where it was written, if one was. A page
+ * that swallows what was written (a comment, a doctype or a tag left open at its end) fails
+ * here rather than render without the policy or the tutorial without its images.
  */
-function politicaEnSuLugar(texto: string, lugar: number, modo: Documento['mode'], conScript: boolean): boolean {
-  const documento = leerPagina(texto);
+function politicaEnSuLugar(texto: string, copia: Copia | null, lugar: number, modo: Documento['mode'], conScript: boolean, lugarFinal: number | null): boolean {
+  const leida = (copia && leerTexto(copia.texto, copia.cortes)) ?? leerPagina(texto);
+  const documento = leida.documento;
   if (documento.mode !== modo) return false;
   const cabecera = hijo(hijo(documento, 'html') ?? documento, 'head');
   const [meta, script] = cabecera ? cabecera.childNodes.filter(esElemento) : [];
   const atributos = meta ? Object.fromEntries(meta.attrs.map((a) => [a.name, a.value])) : {};
+  const inicioMeta = meta?.sourceCodeLocation?.startOffset;
   const metaBien =
     meta?.tagName === 'meta' &&
-    meta.sourceCodeLocation?.startOffset === lugar &&
+    inicioMeta !== undefined &&
+    leida.enPagina(inicioMeta) === lugar &&
     meta.attrs.length === 2 &&
     atributos['http-equiv'] === 'Content-Security-Policy' &&
     atributos.content === POLITICA_VISOR;
   if (!metaBien || !conScript) return metaBien;
-  return script?.tagName === 'script' && script.sourceCodeLocation?.startOffset === lugar + META_POLITICA.length;
+  const inicio = script?.sourceCodeLocation?.startOffset;
+  const scriptBien = script?.tagName === 'script' && inicio !== undefined && leida.enPagina(inicio) === lugar + META_POLITICA.length;
+  return scriptBien && (lugarFinal === null || cierreEnSuLugar(leida, lugarFinal));
+}
+
+/** Where the tutorial's closing script goes, and a part of the page to cut out. */
+interface Cierre {
+  fin: number;
+  quitar: Cambio | null;
 }
 
 /**
  * The page with the policy written where the browser reads it as the head's first content,
- * followed by `script` when one is given, and with the other changes at places of the same
- * parsed text. Null when the page leaves no such place.
+ * followed by `script` when one is given, and for a tutorial its closing script and cut, at
+ * places of the same parsed text. Null when the page leaves no such place.
  */
-function conPolitica(texto: string, script: string, otros: (documento: Documento) => Cambio[] = () => []): string | null {
-  const documento = leerPagina(texto);
-  const lugar = lugarDeCabecera(documento);
-  const listo = aplicar(texto, [{ desde: lugar, hasta: lugar, texto: META_POLITICA + script }, ...otros(documento)]);
-  return politicaEnSuLugar(listo, lugar, documento.mode, script !== '') ? listo : null;
+function conPolitica(texto: string, script: string, cierre?: (leida: Leida) => Cierre): string | null {
+  const leida = leerPagina(texto);
+  // At places of the text read, from which the page's places and the finished page's copy follow.
+  const lugar = lugarDeCabecera(leida.documento);
+  const cambios: Cambio[] = [{ desde: lugar, hasta: lugar, texto: META_POLITICA + script }];
+  const final = cierre?.(leida);
+  if (final) {
+    if (final.quitar) cambios.push(final.quitar);
+    cambios.push({ desde: final.fin, hasta: final.fin, texto: SCRIPT_FINAL });
+  }
+  const listo = aplicar(texto, cambios.map((c) => ({ ...c, desde: leida.enPagina(c.desde), hasta: leida.enPagina(c.hasta) })));
+  const lugarFinal = final ? (listo.lugares[cambios.length - 1] as number) : null;
+  const copia = copiaConCambios(leida, cambios);
+  return politicaEnSuLugar(listo.texto, copia, listo.lugares[0] as number, leida.documento.mode, script !== '', lugarFinal) ? listo.texto : null;
+}
+
+/**
+ * The changes applied to a copy, each text put in cut short as well: a copy of the finished
+ * page, without searching its data again. Null when a change falls inside a cut.
+ */
+function copiaConCambios(copia: Copia, cambios: Cambio[]): Copia | null {
+  const cortos = cambios.map((c) => ({ ...c, puesto: copiaCorta(c.texto) }));
+  const hecho = aplicar(copia.texto, cortos.map((c) => ({ ...c, texto: c.puesto.texto })));
+  const cortes: Corte[] = [];
+  for (const corte of copia.cortes) {
+    let corrido = 0;
+    let sigue = true;
+    for (const c of cortos) {
+      if (c.hasta <= corte.desde) corrido += c.puesto.texto.length - (c.hasta - c.desde);
+      else if (c.desde >= corte.hasta) continue;
+      // Only a part cut out may hold it, and then it goes with that part.
+      else if (c.desde < c.hasta && c.desde <= corte.desde && corte.hasta <= c.hasta) sigue = false;
+      else return null;
+    }
+    if (sigue) cortes.push({ ...corte, desde: corte.desde + corrido, hasta: corte.hasta + corrido });
+  }
+  cortos.forEach((c, i) => {
+    const lugar = hecho.lugares[i] as number;
+    for (const corte of c.puesto.cortes) cortes.push({ ...corte, desde: corte.desde + lugar, hasta: corte.hasta + lugar });
+  });
+  cortes.sort((a, b) => a.desde - b.desde);
+  return { texto: hecho.texto, cortes };
 }
 
 /** The manual as it is rendered: the page with the policy at the head. */
@@ -211,14 +476,15 @@ const SCRIPT_FINAL =
   'document.querySelectorAll("[data-tutorial-asset]").forEach(function(e){var v=t[e.getAttribute("data-tutorial-asset")];if(v)e.setAttribute("src",v);});' +
   'document.querySelectorAll("[data-tutorial-zoom]").forEach(function(e){var v=t[e.getAttribute("data-tutorial-zoom")];if(v)e.setAttribute("data-zoom",v);});' +
   '})();</script>';
+const TEXTO_FINAL = SCRIPT_FINAL.slice('<script>'.length, -'</script>'.length);
 
 /** Where the pdf link stands: the first link element whose tag opens with the attribute class="pdf-link". */
-function enlacePdf(documento: Documento, texto: string): Cambio | null {
-  for (const e of elementos(documento)) {
+function enlacePdf(leida: Leida): Cambio | null {
+  for (const e of elementos(leida.documento)) {
     const lugar = e.sourceCodeLocation;
     if (!esHtmlDe(e, 'a') || !lugar || e.attrs[0]?.name !== 'class') continue;
     const atributo = lugar.attrs?.class;
-    if (atributo && /^class="pdf-link"$/i.test(texto.slice(atributo.startOffset, atributo.endOffset))) {
+    if (atributo && /^class="pdf-link"$/i.test(leida.texto.slice(atributo.startOffset, atributo.endOffset))) {
       return { desde: lugar.startOffset, hasta: lugar.endOffset, texto: '' };
     }
   }
@@ -233,17 +499,25 @@ export function armarTutorial(html: string, recursos: ReadonlyMap<string, string
   let texto = html;
   const tabla: Record<string, string> = {};
   for (const [ruta, dato] of recursos) {
-    if (ES_FUENTE.test(ruta)) {
-      texto = reemplazarTodo(texto, ruta, dato);
-      continue;
-    }
+    if (ES_FUENTE.test(ruta)) continue;
     tabla[ruta] = dato;
     const r = escaparRegex(ruta);
     texto = texto
       .replace(new RegExp(`(\\s)src="${r}"`, 'g'), `$1src="data:," data-tutorial-asset="${ruta}"`)
       .replace(new RegExp(`(\\s)data-zoom="${r}"`, 'g'), `$1data-zoom="" data-tutorial-zoom="${ruta}"`);
-    texto = reemplazarTodo(texto, `url("${ruta}")`, `url("${dato}")`);
     texto = reemplazarTodo(texto, `'${ruta}'`, `window.__tutorialAssets["${ruta}"]`);
+  }
+  // The data goes in once every path was looked for, in one pass: no pattern above can match
+  // in it or across its ends (it holds no quote, blank or dot), so the text is the same, and
+  // no search runs over it again.
+  const enLinea = new Map<string, string>();
+  for (const [ruta, dato] of recursos) {
+    if (ES_FUENTE.test(ruta)) enLinea.set(ruta, dato);
+    else enLinea.set(`url("${ruta}")`, `url("${dato}")`);
+  }
+  if (enLinea.size > 0) {
+    const buscado = new RegExp([...enLinea.keys()].map(escaparRegex).join('|'), 'g');
+    texto = texto.replace(buscado, (hallado) => enLinea.get(hallado) ?? hallado);
   }
   texto = reemplazarTodo(texto, 'localStorage.', 'window.__tutorialStorage.');
   texto = reemplazarTodo(texto, 'history.replaceState(', 'window.__tutorialReplaceState(');
@@ -254,12 +528,12 @@ export function armarTutorial(html: string, recursos: ReadonlyMap<string, string
     .replace(/window\.__tutorialAssets\["[^"]*"\]/g, '');
   if (QUEDA_RECURSO.test(sinReferencias)) throw new ErrorVisor(TEXTOS_TUTORIAL.faltan);
 
-  const listo = conPolitica(texto, scriptInicial(tabla), (documento) => {
-    const enlace = enlacePdf(documento, texto);
-    let fin = finDelCuerpo(documento, texto.length);
+  const listo = conPolitica(texto, scriptInicial(tabla), (leida) => {
+    const enlace = enlacePdf(leida);
+    let fin = finDelCuerpo(leida);
     // A body that ends inside the link goes with it: the script takes the link's place.
     if (enlace && fin > enlace.desde && fin < enlace.hasta) fin = enlace.desde;
-    return [...(enlace ? [enlace] : []), { desde: fin, hasta: fin, texto: SCRIPT_FINAL }];
+    return { fin, quitar: enlace };
   });
   if (listo === null) throw new ErrorVisor(TEXTOS_TUTORIAL.abrir);
   return listo;

@@ -1,6 +1,7 @@
 // Replies that something between the phone and the backend gives (a proxy, a gateway), through
 // the real client and the call discipline: only the backend's own error record carries a
-// business code, and a status outside 200-299 is never a success, whatever its body.
+// business code, and below a gateway's status; a status outside 200-299 is never a success,
+// whatever its body, nor whatever the client made of it.
 import { errorRest, estado, rechazo, type Manejador, type Peticion } from '@tesquiloran/backend-de-prueba';
 import type { Resultado } from '@tesquiloran/dominio';
 import { llamar } from '../../src/llamar';
@@ -25,8 +26,20 @@ const RESPUESTAS: Record<string, Manejador<Peticion>> = {
   'a 200 whose text looks like a code': texto(200, 'GATEWAY_TIMEOUT'),
   'a 404 whose text looks like a code': texto(404, 'NOT_FOUND'),
   'a 401 whose text looks like a code': texto(401, 'UNAUTHORIZED'),
+  'a 504 of the gateway, in JSON whose code reads as a business code': estado(504, { code: 'UPSTREAM_TIMEOUT', message: 'UPSTREAM_TIMEOUT: no answer in 60 s' }),
+  'a 502 of the gateway, in JSON whose code is its status': estado(502, { code: '502', message: 'Bad Gateway' }),
+  'a 502 in the four fields of the REST layer, with a code of its own': errorRest(502, 'BAD_GATEWAY', 'BAD_GATEWAY: upstream'),
+  'a 504 with a code of the REST layer, without its other fields': estado(504, { code: 'PGRST000', message: 'x' }),
+  'a business refusal at a gateway status': errorRest(503, 'P0001', 'SHIFT_NOT_AVAILABLE: lo tomó otro'),
+  'a refused right at a gateway status': errorRest(503, '42501', 'permission denied for function proc'),
+  // The client makes a success of these two.
+  'a 404 without a body': estado(404),
+  'a 404 whose body is a list': estado(404, []),
+  'a 204 without a body': estado(204),
   // The backend's own records keep their meaning.
   "the backend's business refusal": rechazo('SHIFT_NOT_AVAILABLE', 'lo tomó otro'),
+  "the backend's business refusal at 500": errorRest(500, 'P0001', 'SHIFT_NOT_AVAILABLE: lo tomó otro'),
+  'a function the REST layer does not know': errorRest(404, 'PGRST202', 'Could not find the function public.proc'),
   'the REST layer unable to reach the database': errorRest(503, 'PGRST000', 'Database client error'),
   'an internal error of the database': errorRest(500, 'XX000', 'internal error'),
 };
@@ -72,7 +85,18 @@ describe('replies that are not the backend\u2019s', () => {
       'a 200 whose text looks like a code': red(''),
       'a 404 whose text looks like a code': { tipo: 'desconocido', envios: 1 },
       'a 401 whose text looks like a code': { tipo: 'sesion', tecnico: '401', envios: 1 },
+      'a 504 of the gateway, in JSON whose code reads as a business code': red('504'),
+      'a 502 of the gateway, in JSON whose code is its status': red('502'),
+      'a 502 in the four fields of the REST layer, with a code of its own': red('502'),
+      'a 504 with a code of the REST layer, without its other fields': red('504'),
+      'a business refusal at a gateway status': red('P0001'),
+      'a refused right at a gateway status': red('42501'),
+      'a 404 without a body': { tipo: 'desconocido', envios: 1 },
+      'a 404 whose body is a list': { tipo: 'desconocido', envios: 1 },
+      'a 204 without a body': { ok: null, envios: 1 },
       "the backend's business refusal": { tipo: 'negocio', codigo: 'SHIFT_NOT_AVAILABLE', envios: 1 },
+      "the backend's business refusal at 500": { tipo: 'negocio', codigo: 'SHIFT_NOT_AVAILABLE', envios: 1 },
+      'a function the REST layer does not know': { tipo: 'desconocido', tecnico: 'PGRST202', envios: 1 },
       'the REST layer unable to reach the database': red('PGRST000'),
       'an internal error of the database': { tipo: 'desconocido', tecnico: 'XX000', envios: 1 },
     });
@@ -87,7 +111,18 @@ describe('replies that are not the backend\u2019s', () => {
       'a 200 whose text looks like a code': incierto,
       'a 404 whose text looks like a code': { tipo: 'desconocido', envios: 1 },
       'a 401 whose text looks like a code': { tipo: 'sesion', tecnico: '401', envios: 1 },
+      'a 504 of the gateway, in JSON whose code reads as a business code': incierto,
+      'a 502 of the gateway, in JSON whose code is its status': incierto,
+      'a 502 in the four fields of the REST layer, with a code of its own': incierto,
+      'a 504 with a code of the REST layer, without its other fields': incierto,
+      'a business refusal at a gateway status': incierto,
+      'a refused right at a gateway status': incierto,
+      'a 404 without a body': { tipo: 'desconocido', envios: 1 },
+      'a 404 whose body is a list': { tipo: 'desconocido', envios: 1 },
+      'a 204 without a body': { ok: null, envios: 1 },
       "the backend's business refusal": { tipo: 'negocio', codigo: 'SHIFT_NOT_AVAILABLE', envios: 1 },
+      "the backend's business refusal at 500": { tipo: 'negocio', codigo: 'SHIFT_NOT_AVAILABLE', envios: 1 },
+      'a function the REST layer does not know': { tipo: 'desconocido', tecnico: 'PGRST202', envios: 1 },
       'the REST layer unable to reach the database': incierto,
       'an internal error of the database': { tipo: 'desconocido', tecnico: 'XX000', envios: 1 },
     });
