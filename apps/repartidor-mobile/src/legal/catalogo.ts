@@ -1,4 +1,4 @@
-import { sinExito, type ClienteMovil } from '@tesquiloran/datos';
+import { estadoDeRespuesta, sinExito, type ClienteMovil } from '@tesquiloran/datos';
 
 export interface DocumentoLegal {
   slug: string;
@@ -44,28 +44,46 @@ export async function pedirCatalogo(base: string, senal: AbortSignal): Promise<C
   return catalogo;
 }
 
+/**
+ * A signal of one request's own, ended with `senal` when one is given: the client makes a
+ * success of some failures (a 404 without a body), and only a signal per request tells the
+ * status its reply really came with.
+ */
+function senalPropia(senal?: AbortSignal): AbortSignal {
+  const control = new AbortController();
+  if (senal?.aborted) control.abort();
+  else senal?.addEventListener('abort', () => control.abort(), { once: true });
+  return control.signal;
+}
+
 /** The documents this user accepted for a version; throws when the read fails or `senal` ends it. */
 export async function aceptados(cliente: ClienteMovil, usuario: string, version: string, senal: AbortSignal): Promise<Set<string>> {
+  const propia = senalPropia(senal);
   const { data, error, status } = await cliente
     .from('aceptaciones_legales')
     .select('documento')
     .eq('user_id', usuario)
     .eq('version', version)
-    .abortSignal(senal);
+    .abortSignal(propia);
   if (error) throw new Error(error.message || 'aceptaciones');
-  if (sinExito(status)) throw new Error(`aceptaciones ${status}`);
+  const real = estadoDeRespuesta(status, propia);
+  if (sinExito(real)) throw new Error(`aceptaciones ${String(real)}`);
   const filas: unknown[] = Array.isArray(data) ? data : [];
   return new Set(filas.map((f) => (typeof f === 'object' && f !== null ? (f as { documento?: unknown }).documento : null)).filter((d): d is string => typeof d === 'string'));
 }
 
 /** Records one acceptance; throws when the backend refuses or cannot be reached. */
 export async function registrarAceptacion(cliente: ClienteMovil, slug: string, version: string): Promise<void> {
-  const { error, status } = await cliente.rpc('aceptacion_registrar', {
-    p_documento: slug,
-    p_version: version,
-    p_origen: ORIGEN_ACEPTACION,
-    p_agente: AGENTE_ACEPTACION,
-  });
+  const propia = senalPropia();
+  const { error, status } = await cliente
+    .rpc('aceptacion_registrar', {
+      p_documento: slug,
+      p_version: version,
+      p_origen: ORIGEN_ACEPTACION,
+      p_agente: AGENTE_ACEPTACION,
+    })
+    .abortSignal(propia);
   if (error) throw new Error(error.message || 'aceptacion_registrar');
-  if (sinExito(status)) throw new Error(`aceptacion_registrar ${status}`);
+  const real = estadoDeRespuesta(status, propia);
+  if (sinExito(real)) throw new Error(`aceptacion_registrar ${String(real)}`);
 }

@@ -181,6 +181,7 @@ describe('the legal gate', () => {
   it.each([
     ['a refusal', rechazo('ERROR_X')],
     ["a gateway's 504 whose body is null", estado(504, null)],
+    ['a 404 without a body', estado(404)],
   ])('on a recording that meets %s says so, stays up, and the next press records every document again', async (_caso, falla) => {
     backend.rpc('aceptacion_registrar', secuencia(aceptadas.rpc, falla, aceptadas.rpc, aceptadas.rpc, aceptadas.rpc));
     montar();
@@ -233,9 +234,13 @@ describe('the legal gate', () => {
     await waitFor(() => expect(screen.getByText('la pantalla')).toBeTruthy());
   });
 
-  it("fails closed when a gateway answers the accepted documents with a 504 whose body is null", async () => {
+  it.each([
+    ["a gateway's 504 whose body is null", estado(504, null)],
+    ['a 404 without a body', estado(404)],
+    ['a 404 whose body is a list', estado(404, [])],
+  ])('fails closed when the accepted documents are answered with %s', async (_caso, falla) => {
     aceptar(['doc-1', 'doc-2', 'doc-3']);
-    backend.tabla('aceptaciones_legales', secuencia(estado(504, null), aceptadas.tabla));
+    backend.tabla('aceptaciones_legales', secuencia(falla, aceptadas.tabla));
     montar();
     await waitFor(() => expect(screen.getByText('No pudimos consultar. Tocar para reintentar.')).toBeTruthy());
     expect(screen.queryByRole('checkbox')).toBeNull();
