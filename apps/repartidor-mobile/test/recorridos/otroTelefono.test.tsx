@@ -56,8 +56,10 @@ it('a replacement another rider released, once started, is taken over with "Toma
   fireEvent.press(screen.getByRole('button', { name: 'Tomar ahora' }));
   await verTexto('Antes de tomarlo');
   fireEvent.press(screen.getByRole('button', { name: 'Tomar y confirmar asistencia' }));
-  await waitFor(() => expect(r.llamadas('take_shift').filter((p) => p.usuario === rider)).toHaveLength(1));
-  expect(r.llamadas('take_shift').at(-1)?.cuerpo).toEqual({ p_shift_id: lejano, p_repartidor_id: rider, p_confirma: true });
+  // The backend's log runs on across this file's tests: only this phone's takes of this shift count.
+  const tomas = () => r.llamadas('take_shift').filter((p) => p.usuario === rider && (p.cuerpo as { p_shift_id?: unknown }).p_shift_id === lejano);
+  await waitFor(() => expect(tomas()).toHaveLength(1));
+  expect(tomas()[0]!.cuerpo).toEqual({ p_shift_id: lejano, p_repartidor_id: rider, p_confirma: true });
   // Taken: the board reads again without it, and nothing failed.
   await waitFor(() => expect(hay('Ya empezó · tomalo ahora')).toBe(false));
   expect(hay(/no se puede tomar|Algo salió mal/)).toBe(false);
