@@ -1,5 +1,5 @@
 import { performance as relojReal } from 'node:perf_hooks';
-import { screen } from 'expo-router/testing-library';
+import { elementos } from '../test/recorridos/diasDeTurnos';
 
 export interface Medida {
   /** Elements of the whole tree, host and components, after the draw. */
@@ -8,8 +8,6 @@ export interface Medida {
   ms: number[];
 }
 
-/** Every element of the rendered tree, host and components. */
-export const elementos = (): number => screen.UNSAFE_root.findAll(() => true).length;
 
 /**
  * Times `dibujar` `vueltas` times, each after `volver` has put the screen back where it

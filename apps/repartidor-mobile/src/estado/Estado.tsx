@@ -18,12 +18,14 @@ export interface EstadoProps<T> {
   vacio?: { titulo: string; detalle?: string };
   /** False hands the data to `children` in a plain area: the screen brings its own scroll. */
   desplazable?: boolean;
+  /** What pulling to refresh runs: the read's reload unless the screen reloads more with it. */
+  alRefrescar?: () => void;
 }
 
-const refresco = (consulta: Consulta<unknown>) => (
+const refresco = (consulta: Consulta<unknown>, alRefrescar: () => void) => (
   <RefreshControl
     refreshing={consulta.fase === 'ok' && consulta.refrescando}
-    onRefresh={consulta.recargar}
+    onRefresh={alRefrescar}
     tintColor={TEMA.colores.primario}
     colors={[TEMA.colores.primario]}
   />
@@ -65,7 +67,7 @@ function VistaFallo({ fallo, recargar }: { fallo: Fallo; recargar: () => void })
 }
 
 /** Draws a read the same way on every screen; a lost session leads to the sign-in screen. */
-export function Estado<T>({ consulta, children, esqueleto, vacio, desplazable = true }: EstadoProps<T>) {
+export function Estado<T>({ consulta, children, esqueleto, vacio, desplazable = true, alRefrescar = consulta.recargar }: EstadoProps<T>) {
   const fallo = consulta.fase === 'fallo' ? consulta.fallo : null;
   useEffect(() => {
     if (fallo?.tipo === 'sesion') router.replace('/acceso');
@@ -78,7 +80,7 @@ export function Estado<T>({ consulta, children, esqueleto, vacio, desplazable = 
   if (!leidos) return vistaFallo;
 
   const { datos } = leidos;
-  const control = refresco(consulta);
+  const control = refresco(consulta, alRefrescar);
   let cuerpo: ReactNode;
   if (vacio && Array.isArray(datos) && datos.length === 0) {
     cuerpo = (
