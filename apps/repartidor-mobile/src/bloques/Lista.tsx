@@ -21,7 +21,8 @@ export type ListaProps<F> = Omit<
   | 'windowSize'
 > & {
   filas: readonly F[];
-  clave: (fila: F) => string;
+  /** The row's key; its place serves a row without an id of its own. */
+  clave: (fila: F, indice: number) => string;
   fila: (fila: F, indice: number) => ReactElement | null;
   /** Above the rows. An element, not a component, so nothing in it mounts again when the list draws again. */
   cabecera?: ReactElement | null;
