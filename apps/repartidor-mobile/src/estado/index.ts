@@ -10,3 +10,5 @@ export { Estado, Nota, Retenido } from './Estado';
 export type { EstadoProps, RetenidoProps } from './Estado';
 export { ResultadoMutacion } from './ResultadoMutacion';
 export type { ResultadoMutacionProps } from './ResultadoMutacion';
+export { ProveedorRecuerdos, crearRecuerdos, useRecuerdo } from './recuerdos';
+export type { Recuerdos } from './recuerdos';

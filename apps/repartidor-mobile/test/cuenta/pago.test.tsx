@@ -7,7 +7,8 @@ const e = usarEntornoCuenta();
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
 const mockEntorno = () => e;
 
-import { FilaPago } from '../../src/cuenta/FilaPago';
+import { FilaPago, clavePago } from '../../src/cuenta/FilaPago';
+import { reiniciar } from '../../src/estado/celdas';
 
 const TURNO = {
   id: 'turno-7',
@@ -27,6 +28,11 @@ const dibujar = (turno: Turno = TURNO, estado: Parameters<typeof FilaPago>[0]['e
   render(<FilaPago turno={turno} estado={estado} local="La Farola" efectivo={12500} bono={0} recargar={recargar} />);
   return recargar;
 };
+// An answer left uncertain stays with its shift beyond the row, as it must: each case starts from none.
+afterEach(() => {
+  reiniciar(clavePago('confirmar', TURNO.id));
+  reiniciar(clavePago('disputar', TURNO.id));
+});
 const pedidos = (nombre: string) => e.datos().filter((p) => p.nombre === nombre);
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
