@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { conTextos } from '@tesquiloran/dominio';
 import { TEMA, texto } from '@tesquiloran/ui';
@@ -6,7 +6,7 @@ import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { MapaEntregas } from './Mapa';
-import { ListaEntregas, useMarcoSuelto, type MarcoEntregas } from './ListaEntregas';
+import { ListaEntregas, useMarcoSuelto, type ListaEntregasProps, type MarcoEntregas } from './ListaEntregas';
 import { CajaEntrega, RotuloEntrega, TituloEntrega } from './Piezas';
 import { crearReporteRetenido, type ReporteRetenido } from './reporteRetenido';
 import { REGLA_SEGURIDAD, instanteTexto, paginaDe } from './vocabulario';
@@ -68,6 +68,30 @@ export type SeguridadEntregasProps = {
 
 /** Warnings and reports a phone's first screen holds under the tab's pieces. */
 const CAJAS_POR_PANTALLA = 6;
+
+type ListaSeguridadProps<F> = Pick<ListaEntregasProps<F>, 'marco' | 'filas' | 'clave' | 'fila' | 'abajo'> & {
+  /** The tab's own pieces, over every sub-view. */
+  encima: ReactElement | null;
+  /** The sub-view's pieces above its rows. */
+  grupo: ReactNode;
+};
+
+/** A sub-view of the tab as the screen's list: the tab's pieces, the sub-view's, then its rows. */
+function ListaSeguridad<F>({ encima, grupo, ...lista }: ListaSeguridadProps<F>) {
+  return (
+    <ListaEntregas
+      {...lista}
+      espacio={10}
+      porPantalla={CAJAS_POR_PANTALLA}
+      arriba={
+        <View style={{ gap: 14 }}>
+          {encima}
+          <View style={{ gap: 10 }}>{grupo}</View>
+        </View>
+      }
+    />
+  );
+}
 
 export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost, marco: marcoDelHost }: SeguridadEntregasProps) {
   const { envios } = useRepos();
@@ -176,9 +200,9 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost, marco:
 
   const enMapa = subVista === 'mapa';
   return (
-    <ListaEntregas
+    <ListaSeguridad
       marco={marco}
-      espacio={10}
+      encima={encima}
       filas={enMapa ? zonas : SIN_ZONAS}
       clave={(zona, i) => String(zona.id ?? i)}
       fila={(zona) => (
@@ -187,73 +211,69 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost, marco:
           {zona.aviso ? <TextoEntrega>{zona.aviso}</TextoEntrega> : null}
         </CajaEntrega>
       )}
-      porPantalla={CAJAS_POR_PANTALLA}
-      arriba={
-        <View style={{ gap: 14 }}>
-          {encima}
-          <View style={{ gap: 10 }}>
-            <RotuloEntrega>{enMapa ? 'Mapa de advertencias' : '1. Marcá el lugar'}</RotuloEntrega>
-            <TextoEntrega>
-              {enMapa
-                ? 'El rojo marca zonas advertidas. Un lugar sin marcas no garantiza seguridad.'
-                : 'Tocá el mapa. Para corregir, mantené presionado el marcador amarillo y arrastralo.'}
-            </TextoEntrega>
-            <MapaEntregas
-              zonas={zonas}
-              bloqueado={bloqueado}
-              tituloPunto="Ubicación reportada"
-              punto={lugarPasado ?? punto}
-              elegir={elegir}
-            />
-            {punto !== null && lugarPasado === null ? (
-              <Text style={[texto.cuerpo(14, 21), { color: colores.primario }]}>Ubicación seleccionada. Podés ajustarla antes de enviar.</Text>
-            ) : null}
-            {lugarPasado !== null ? (
-              <CajaEntrega>
-                <TextoEntrega>Este es el lugar de un reporte anterior. Tocá otro lugar para informar un riesgo nuevo.</TextoEntrega>
-                <BotonEntrega titulo="Volver a mi reporte nuevo" onPress={() => setLugarPasado(null)} disabled={bloqueado} />
-              </CajaEntrega>
-            ) : null}
+      grupo={
+        <>
+          <RotuloEntrega>{enMapa ? 'Mapa de advertencias' : '1. Marcá el lugar'}</RotuloEntrega>
+          <TextoEntrega>
+            {enMapa
+              ? 'El rojo marca zonas advertidas. Un lugar sin marcas no garantiza seguridad.'
+              : 'Tocá el mapa. Para corregir, mantené presionado el marcador amarillo y arrastralo.'}
+          </TextoEntrega>
+          <MapaEntregas
+            zonas={zonas}
+            bloqueado={bloqueado}
+            tituloPunto="Ubicación reportada"
+            punto={lugarPasado ?? punto}
+            elegir={elegir}
+          />
+          {punto !== null && lugarPasado === null ? (
+            <Text style={[texto.cuerpo(14, 21), { color: colores.primario }]}>Ubicación seleccionada. Podés ajustarla antes de enviar.</Text>
+          ) : null}
+          {lugarPasado !== null ? (
+            <CajaEntrega>
+              <TextoEntrega>Este es el lugar de un reporte anterior. Tocá otro lugar para informar un riesgo nuevo.</TextoEntrega>
+              <BotonEntrega titulo="Volver a mi reporte nuevo" onPress={() => setLugarPasado(null)} disabled={bloqueado} />
+            </CajaEntrega>
+          ) : null}
 
-            {enMapa ? (
-              <>
-                <BotonEntrega
-                  titulo="Informar un riesgo en esta zona"
-                  variante="alerta"
-                  disabled={enviando}
-                  onPress={() => {
-                    setLugarPasado(null);
-                    setSubVista('informar');
-                  }}
-                />
-                <RotuloEntrega>Advertencias publicadas</RotuloEntrega>
-                {zonas.length === 0 ? (
-                  <CajaEntrega>
-                    <TextoEntrega>Todavía no hay zonas advertidas registradas.</TextoEntrega>
-                  </CajaEntrega>
-                ) : null}
-              </>
-            ) : (
-              <CajaEntrega>
-                <RotuloEntrega>2. Contanos qué pasó</RotuloEntrega>
-                <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>Reporte privado</Text>
-                <TextoEntrega>
-                  Sólo vos y Administración pueden verlo. No incluyas nombres ni datos de otras personas. El reporte no publica una zona automáticamente.
-                </TextoEntrega>
-                <CampoEntrega
-                  rotulo="Detalle del reporte"
-                  valor={detalle}
-                  alCambiar={cambiarDetalle}
-                  multilinea
-                  maximo={MAXIMO_DETALLE}
-                  deshabilitado={bloqueado}
-                />
-                <TextoEntrega>Mínimo 10 caracteres. Recibirás la respuesta en Mis reportes.</TextoEntrega>
-                <BotonEntrega titulo={tituloEnviar} variante="principal" disabled={!puedeEnviar} onPress={enviar} />
-              </CajaEntrega>
-            )}
-          </View>
-        </View>
+          {enMapa ? (
+            <>
+              <BotonEntrega
+                titulo="Informar un riesgo en esta zona"
+                variante="alerta"
+                disabled={enviando}
+                onPress={() => {
+                  setLugarPasado(null);
+                  setSubVista('informar');
+                }}
+              />
+              <RotuloEntrega>Advertencias publicadas</RotuloEntrega>
+              {zonas.length === 0 ? (
+                <CajaEntrega>
+                  <TextoEntrega>Todavía no hay zonas advertidas registradas.</TextoEntrega>
+                </CajaEntrega>
+              ) : null}
+            </>
+          ) : (
+            <CajaEntrega>
+              <RotuloEntrega>2. Contanos qué pasó</RotuloEntrega>
+              <Text style={[texto.negrita(16, 21), { color: colores.texto }]}>Reporte privado</Text>
+              <TextoEntrega>
+                Sólo vos y Administración pueden verlo. No incluyas nombres ni datos de otras personas. El reporte no publica una zona automáticamente.
+              </TextoEntrega>
+              <CampoEntrega
+                rotulo="Detalle del reporte"
+                valor={detalle}
+                alCambiar={cambiarDetalle}
+                multilinea
+                maximo={MAXIMO_DETALLE}
+                deshabilitado={bloqueado}
+              />
+              <TextoEntrega>Mínimo 10 caracteres. Recibirás la respuesta en Mis reportes.</TextoEntrega>
+              <BotonEntrega titulo={tituloEnviar} variante="principal" disabled={!puedeEnviar} onPress={enviar} />
+            </CajaEntrega>
+          )}
+        </>
       }
     />
   );
@@ -285,9 +305,9 @@ export function MisReportesSeguridad({ revision, ver, bloqueado, marco: delHost,
   const mas = lectura.fase === 'ok' && hayMas;
 
   return (
-    <ListaEntregas
+    <ListaSeguridad
       marco={delHost ?? suelto}
-      espacio={10}
+      encima={encima ?? null}
       filas={filas}
       clave={(reporte, i) => String(reporte.id ?? i)}
       fila={(reporte) => {
@@ -310,33 +330,29 @@ export function MisReportesSeguridad({ revision, ver, bloqueado, marco: delHost,
           </CajaEntrega>
         );
       }}
-      porPantalla={CAJAS_POR_PANTALLA}
-      arriba={
-        <View style={{ gap: 14 }}>
-          {encima}
-          <View style={{ gap: 10 }}>
-            <Text style={[texto.negrita(18, 23), { color: colores.texto }]}>Mis reportes de seguridad</Text>
-            <TextoEntrega>Solo vos y Administración pueden ver tus reportes. Acá aparece la respuesta cuando los revisan.</TextoEntrega>
-            <BotonEntrega
-              titulo={soloPendientes ? 'Ver todos mis reportes' : 'Ver solo pendientes'}
-              disabled={bloqueado || ocupada}
-              onPress={() => {
-                setPagina(0);
-                setSoloPendientes((v) => !v);
-              }}
-            />
-            <BotonEntrega titulo="Actualizar mis reportes" disabled={bloqueado || ocupada} onPress={lectura.recargar} />
-            {lectura.fase === 'cargando' ? (
-              <TextoEntrega>Cargando reportes…</TextoEntrega>
-            ) : lectura.fase === 'fallo' ? (
-              <Text accessibilityRole="alert" style={[texto.cuerpo(14, 21), { color: colores.alertaTexto }]}>
-                {lectura.fallo.mensaje}
-              </Text>
-            ) : filas.length === 0 ? (
-              <TextoEntrega>No hay reportes en esta página.</TextoEntrega>
-            ) : null}
-          </View>
-        </View>
+      grupo={
+        <>
+          <Text style={[texto.negrita(18, 23), { color: colores.texto }]}>Mis reportes de seguridad</Text>
+          <TextoEntrega>Solo vos y Administración pueden ver tus reportes. Acá aparece la respuesta cuando los revisan.</TextoEntrega>
+          <BotonEntrega
+            titulo={soloPendientes ? 'Ver todos mis reportes' : 'Ver solo pendientes'}
+            disabled={bloqueado || ocupada}
+            onPress={() => {
+              setPagina(0);
+              setSoloPendientes((v) => !v);
+            }}
+          />
+          <BotonEntrega titulo="Actualizar mis reportes" disabled={bloqueado || ocupada} onPress={lectura.recargar} />
+          {lectura.fase === 'cargando' ? (
+            <TextoEntrega>Cargando reportes…</TextoEntrega>
+          ) : lectura.fase === 'fallo' ? (
+            <Text accessibilityRole="alert" style={[texto.cuerpo(14, 21), { color: colores.alertaTexto }]}>
+              {lectura.fallo.mensaje}
+            </Text>
+          ) : filas.length === 0 ? (
+            <TextoEntrega>No hay reportes en esta página.</TextoEntrega>
+          ) : null}
+        </>
       }
       abajo={
         mas || pagina > 0 ? (
