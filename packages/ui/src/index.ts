@@ -25,7 +25,7 @@ export type { IconoProps, NombreIcono } from './componentes/Icono';
 export { Rotulo, Campo, Casilla } from './componentes/Formulario';
 export type { RotuloProps, CampoProps, CasillaProps } from './componentes/Formulario';
 export { Tarjeta, Chip, Dato, Aviso, Seccion } from './componentes/Contenedores';
-export type { TarjetaProps, ChipProps, DatoProps, AvisoProps, TonoAviso, SeccionProps } from './componentes/Contenedores';
+export type { TarjetaProps, ChipProps, DatoProps, AvisoProps, TonoAviso, SeccionProps, Tramo } from './componentes/Contenedores';
 
 // Display pieces.
 export { Eyebrow, Label, Display, Mono } from './componentes/Tipografia';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 import { calificaciones } from '@tesquiloran/dominio';
-import { Icono, Panel, TEMA, texto, type NombreIcono } from '@tesquiloran/ui';
+import { Icono, Panel, TEMA, texto, type NombreIcono, type Tramo } from '@tesquiloran/ui';
 import { tinte } from '../tokens';
 
 const { colores, radio } = TEMA;
@@ -16,6 +16,8 @@ export type TarjetaSeccionProps = {
   borde?: string;
   fondo?: string;
   style?: StyleProp<ViewStyle>;
+  /** Drawn as one part of the card cut across, for rows of a long list inside it. */
+  tramo?: Tramo;
   children?: ReactNode;
 };
 
@@ -28,10 +30,11 @@ export function TarjetaSeccion({
   borde,
   fondo,
   style,
+  tramo,
   children,
 }: TarjetaSeccionProps) {
   return (
-    <Panel style={[{ padding: 24, overflow: 'hidden' }, borde ? { borderColor: borde } : null, style]}>
+    <Panel style={[{ padding: 24, overflow: 'hidden' }, borde ? { borderColor: borde } : null, style]} tramo={tramo}>
       {fondo ? <View testID="seccion-fondo" pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: fondo }]} /> : null}
       {titulo ? (
         <View style={{ marginBottom: 16 }}>

@@ -1,18 +1,19 @@
-import { useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { useCallback, useState, type ReactElement } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { Aviso, Esqueleto, Icono, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { AyudaYDescargas } from '../ayuda/AyudaYDescargas';
 import { Soporte } from '../ayuda/Soporte';
 import { iniciales } from '../bloques';
 import { useRepos } from '../contexto';
-import { Estado, useConsulta } from '../estado';
+import { Estado, ProveedorRecuerdos, useConsulta } from '../estado';
 import { EncabezadoPanel, PantallaPanel, useRecargaPanel } from '../panel';
 import { BilleteraPantalla } from './BilleteraPantalla';
 import { DatosCobro, MiPerfil } from './hospedadas';
 import { codigoDeCuenta, leerCuenta, nombreDeCuenta, textoFallos, type LecturaCuenta } from './lectura';
-import { MiCalificacion } from './MiCalificacion';
-import { MiPuntaje } from './MiPuntaje';
+import { ENTRE_PIEZAS, ListaCuenta, type PartesCuenta } from './ListaCuenta';
+import { partesCalificacion } from './MiCalificacion';
+import { partesPuntaje } from './MiPuntaje';
 import { Pestanas } from './Pestanas';
 import { hayAvisoPerfil, pestanaActiva, type EleccionPestana, type ValorPestana } from './pestanas';
 
@@ -41,35 +42,38 @@ export function EsqueletoCuenta() {
 
 const Apagado = ({ children }: { children: string }) => <Texto suave style={{ textAlign: 'center', paddingVertical: 24 }}>{children}</Texto>;
 
-function Seccion({ activa, l, recargar }: { activa: ValorPestana; l: LecturaCuenta; recargar: () => void }) {
+const sinFilas = (arriba: ReactElement | null): PartesCuenta => ({ arriba, filas: [] });
+
+/** What the chosen section puts in the account's list. */
+function partesDe(activa: ValorPestana, l: LecturaCuenta, recargar: () => void): PartesCuenta {
   switch (activa) {
     case 'perfil':
-      return l.completo ? (
-        <MiPerfil
-          perfil={l.completo}
-          solicitud={l.solicitud}
-          documentos={l.solicitudDocs}
-          misDocumentos={l.misDocumentos}
-          email={l.perfil?.email ?? null}
-          recargar={recargar}
-        />
-      ) : (
-        <Apagado>No pudimos leer tu perfil. Volvé a entrar en unos minutos.</Apagado>
+      return sinFilas(
+        l.completo ? (
+          <MiPerfil
+            perfil={l.completo}
+            solicitud={l.solicitud}
+            documentos={l.solicitudDocs}
+            misDocumentos={l.misDocumentos}
+            email={l.perfil?.email ?? null}
+            recargar={recargar}
+          />
+        ) : (
+          <Apagado>No pudimos leer tu perfil. Volvé a entrar en unos minutos.</Apagado>
+        ),
       );
     case 'cobro':
-      return <DatosCobro cobro={l.cobro} recargar={recargar} />;
+      return sinFilas(<DatosCobro cobro={l.cobro} recargar={recargar} />);
     case 'puntaje':
-      return l.score ? (
-        <MiPuntaje score={l.score} movimientos={l.movimientos} reglas={l.reglas} apertura={l.apertura} escalera={l.ajustes?.apertura_por_nivel} />
-      ) : (
-        <Apagado>No pudimos leer tu puntaje. Volvé a entrar en unos minutos.</Apagado>
-      );
+      return l.score
+        ? partesPuntaje({ score: l.score, movimientos: l.movimientos, reglas: l.reglas, apertura: l.apertura, escalera: l.ajustes?.apertura_por_nivel })
+        : sinFilas(<Apagado>No pudimos leer tu puntaje. Volvé a entrar en unos minutos.</Apagado>);
     case 'calificacion':
-      return <MiCalificacion resumen={l.calResumen} calificaciones={l.calificaciones} advertencias={l.advertencias} recargar={recargar} />;
+      return partesCalificacion({ resumen: l.calResumen, calificaciones: l.calificaciones, advertencias: l.advertencias, recargar });
     case 'soporte':
-      return <Soporte nombre={nombreDeCuenta(l) ?? 'repartidor'} codigo={codigoDeCuenta(l)} />;
+      return sinFilas(<Soporte nombre={nombreDeCuenta(l) ?? 'repartidor'} codigo={codigoDeCuenta(l)} />);
     default:
-      return null;
+      return sinFilas(null);
   }
 }
 
@@ -125,41 +129,46 @@ export function Cuenta() {
     <PantallaPanel desplazable={false}>
       {/* A failed read keeps the pills, so the rider can still reach the other sections. */}
       {consulta.fase === 'fallo' ? <View style={{ paddingBottom: 12 }}>{pestanas(false)}</View> : null}
-      <Estado consulta={consulta} esqueleto={<EsqueletoCuenta />} desplazable={false}>
-        {(l: LecturaCuenta) => (
-          <ScrollView
-            contentContainerStyle={{ gap: 12, paddingBottom: 32 }}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            refreshControl={<RefreshControl refreshing={consulta.fase === 'ok' && consulta.refrescando} onRefresh={recargar} />}
-          >
-            <EncabezadoPanel recargar={recargar} />
-            {l.fallos.length > 0 ? <Aviso tono="alerta" titulo="No pudimos leer parte de tu cuenta" detalle={textoFallos(l.fallos)} /> : null}
-            <Identidad l={l} />
-            {pestanas(hayAvisoPerfil(l.solicitud))}
-            <Seccion activa={activa} l={l} recargar={recargar} />
-            {activa === 'perfil' ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => router.push('/actualizar')}
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 10,
-                  padding: 14,
-                  borderRadius: TEMA.radio.md,
-                  borderWidth: 1,
-                  borderColor: colores.bordeTarjeta,
-                }}
-              >
-                <Icono nombre="recargar" tamano={16} color={colores.primario} />
-                <Text style={[texto.negrita(14), { color: colores.texto, flex: 1 }]}>Versión de la app y actualizaciones</Text>
-                <Icono nombre="chevron" tamano={16} color={colores.textoSuave} />
-              </Pressable>
-            ) : null}
-          </ScrollView>
-        )}
-      </Estado>
+      <ProveedorRecuerdos>
+        <Estado consulta={consulta} esqueleto={<EsqueletoCuenta />} desplazable={false} alRefrescar={recargar}>
+          {(l: LecturaCuenta, refresco) => (
+            <ListaCuenta
+              cabecera={
+                <>
+                  <EncabezadoPanel recargar={recargar} />
+                  {l.fallos.length > 0 ? <Aviso tono="alerta" titulo="No pudimos leer parte de tu cuenta" detalle={textoFallos(l.fallos)} /> : null}
+                  <Identidad l={l} />
+                  {pestanas(hayAvisoPerfil(l.solicitud))}
+                </>
+              }
+              partes={partesDe(activa, l, recargar)}
+              pie={
+                activa === 'perfil' ? (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => router.push('/actualizar')}
+                    style={{
+                      flexDirection: 'row',
+                      alignItems: 'center',
+                      gap: 10,
+                      padding: 14,
+                      marginTop: ENTRE_PIEZAS,
+                      borderRadius: TEMA.radio.md,
+                      borderWidth: 1,
+                      borderColor: colores.bordeTarjeta,
+                    }}
+                  >
+                    <Icono nombre="recargar" tamano={16} color={colores.primario} />
+                    <Text style={[texto.negrita(14), { color: colores.texto, flex: 1 }]}>Versión de la app y actualizaciones</Text>
+                    <Icono nombre="chevron" tamano={16} color={colores.textoSuave} />
+                  </Pressable>
+                ) : null
+              }
+              refresco={refresco}
+            />
+          )}
+        </Estado>
+      </ProveedorRecuerdos>
     </PantallaPanel>
   );
 }

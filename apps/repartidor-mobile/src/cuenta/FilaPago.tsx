@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import type { Turno } from '@tesquiloran/dominio';
 import { ESTADO_PAGO_LABEL, fechaCapitalizada, horario, pesos, turnos, type EstadoPago } from '@tesquiloran/dominio';
 import { Boton, Chip, FilaEstado, Icono, TEMA, Texto, texto } from '@tesquiloran/ui';
 import { mutando } from '../bloques';
 import { useRepos } from '../contexto';
-import { ResultadoMutacion, useMutacion, type Comprobacion } from '../estado';
+import { ResultadoMutacion, useMutacion, useRecuerdo, type Comprobacion } from '../estado';
 import { MOTIVO_MAX, textoDisputa } from './billetera';
 import { COLOR_ESTADO_PAGO } from './coloresPago';
 
@@ -23,12 +22,25 @@ export interface FilaPagoProps {
 
 const marcado = (v: unknown) => typeof v === 'string' && v !== '';
 
+/** The key every control of one answer to one shift's cash shares: its state outlives the row while uncertain. */
+export const clavePago = (respuesta: 'confirmar' | 'disputar', shiftId: string): string => JSON.stringify([`pago-${respuesta}`, shiftId]);
+
 /** One completed shift's cash: its state, and confirming or disputing it once the store declared it. */
+/** Which of the two answers the rider opened in a payment's row, and the reason typed. */
+interface AbiertoEnPago {
+  abierto: 'confirmar' | 'reportar' | null;
+  motivo: string;
+}
+const NADA_ABIERTO: AbiertoEnPago = { abierto: null, motivo: '' };
+
 export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: FilaPagoProps) {
   const repos = useRepos();
-  const [confirmando, setConfirmando] = useState(false);
-  const [reportando, setReportando] = useState(false);
-  const [motivo, setMotivo] = useState('');
+  // The row goes when it leaves the list's window: what the rider opened and typed, and the
+  // writes, are kept under the shift's key, so a row drawn again shows them as they were.
+  const [{ abierto, motivo }, poner] = useRecuerdo(JSON.stringify(['pago', turno.id]), NADA_ABIERTO);
+  const abrir = (cual: AbiertoEnPago['abierto']) => poner((p) => ({ ...p, abierto: cual }));
+  const confirmando = abierto === 'confirmar';
+  const reportando = abierto === 'reportar';
 
   // A lost answer is settled by reading the shift again, skipping the caches.
   const comprobar =
@@ -43,17 +55,18 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
   const confirmacion = useMutacion(({ senal }) => repos.cobros.confirmar(turno.id, { senal }), {
     comprobarAplicada: comprobar('cash_confirmed_at'),
     alAplicarse: () => {
-      setConfirmando(false);
+      abrir(null);
       recargar();
     },
+    compartida: clavePago('confirmar', turno.id),
   });
   const disputa = useMutacion(({ senal }) => repos.cobros.disputar(turno.id, motivo.trim(), { senal }), {
     comprobarAplicada: comprobar('cash_disputed_at'),
     alAplicarse: () => {
-      setReportando(false);
-      setMotivo('');
+      poner(NADA_ABIERTO);
       recargar();
     },
+    compartida: clavePago('disputar', turno.id),
   });
   const ocupada = mutando(confirmacion) || mutando(disputa);
   const color = COLOR_ESTADO_PAGO[estado];
@@ -87,10 +100,10 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
         {estado === 'declarado' && !confirmando && !reportando ? (
           <View style={{ flexDirection: 'row', gap: 8 }}>
             <View style={{ flex: 1 }}>
-              <Boton titulo="Sí, lo recibí" icono="check-insignia" mayuscula deshabilitado={ocupada} onPress={() => setConfirmando(true)} />
+              <Boton titulo="Sí, lo recibí" icono="check-insignia" mayuscula deshabilitado={ocupada} onPress={() => abrir('confirmar')} />
             </View>
             <View style={{ flex: 1 }}>
-              <Boton titulo="No lo recibí" variante="peligro" deshabilitado={ocupada} onPress={() => setReportando(true)} />
+              <Boton titulo="No lo recibí" variante="peligro" deshabilitado={ocupada} onPress={() => abrir('reportar')} />
             </View>
           </View>
         ) : null}
@@ -106,7 +119,7 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
               deshabilitado={ocupada}
               onPress={confirmacion.ejecutar}
             />
-            <Boton titulo="Cancelar" variante="fantasma" deshabilitado={ocupada} onPress={() => setConfirmando(false)} />
+            <Boton titulo="Cancelar" variante="fantasma" deshabilitado={ocupada} onPress={() => abrir(null)} />
           </View>
         ) : null}
 
@@ -115,7 +128,7 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
             <Texto>Contanos qué pasó. Le avisamos al comercio y a la administración.</Texto>
             <TextInput
               value={motivo}
-              onChangeText={setMotivo}
+              onChangeText={(texto_) => poner((p) => ({ ...p, motivo: texto_ }))}
               maxLength={MOTIVO_MAX}
               editable={!ocupada}
               placeholder="Ej: me pagaron de menos / no me pagaron"
@@ -133,7 +146,7 @@ export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: Fil
               deshabilitado={ocupada}
               onPress={disputa.ejecutar}
             />
-            <Boton titulo="Cancelar" variante="fantasma" deshabilitado={ocupada} onPress={() => setReportando(false)} />
+            <Boton titulo="Cancelar" variante="fantasma" deshabilitado={ocupada} onPress={() => abrir(null)} />
           </View>
         ) : null}
 

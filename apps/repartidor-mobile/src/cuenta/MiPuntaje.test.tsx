@@ -25,7 +25,10 @@ const dibujar = (extra: Record<string, unknown> = {}, otras: Partial<Parameters<
 
 /** Whether text `a` is drawn above text `b`. */
 const antes = (a: string, b: string) => {
-  const plano = JSON.stringify(screen.toJSON());
+  // The drawn texts in order (a list's host carries its header element among its props, so not the tree as JSON).
+  const plano = screen.UNSAFE_root.findAll((n: { type: unknown }) => n.type === 'Text')
+    .map((n: { props: { children?: unknown } }) => [n.props.children].flat(Infinity).filter((c) => typeof c === 'string').join(''))
+    .join('\n');
   return plano.indexOf(a) >= 0 && plano.indexOf(a) < plano.indexOf(b);
 };
 

@@ -4,6 +4,7 @@ import type { MedicionScore, ReglaScore } from '@tesquiloran/datos';
 import { diaLargo, fechaHoraConDia, puntaje, type score } from '@tesquiloran/dominio';
 import { Barra, FilaEstado, Icono, TEMA, Texto, texto, type NombreIcono } from '@tesquiloran/ui';
 import { Caja, PanelRadial, TarjetaSeccion } from '../bloques';
+import { ENTRE_PIEZAS, ListaCuenta, filasDeTarjeta, type PartesCuenta } from './ListaCuenta';
 import {
   estadoDelPuntaje,
   ladoDeNivel,
@@ -197,16 +198,16 @@ function Observacion({ v }: { v: VistaPuntaje }) {
   );
 }
 
-/** The rider's score, level, weekly opening, rules, ladder and history. */
-export function MiPuntaje({ score: medicion, movimientos, reglas, apertura, escalera }: MiPuntajeProps) {
+/** The score page in an account list: its cards above, and the history's movements as the list's rows. */
+export function partesPuntaje({ score: medicion, movimientos, reglas, apertura, escalera }: MiPuntajeProps): PartesCuenta {
   const v = vistaPuntaje(medicion, movimientos, reglas, escalera);
   const { medicion: m, nivel, estado } = v;
   const acento = nivel.paleta.accent;
   const abre = nivel.opensLabel.toLowerCase();
   const abierta = apertura.isOpen === true;
   const ascendente = [...v.escalera].reverse();
-  return (
-    <View style={{ gap: 12 }}>
+  const arriba = (
+    <View style={{ gap: ENTRE_PIEZAS }}>
       <PanelRadial acento={acento}>
         <Text style={[texto.label(11), { color: acento }]}>Tu puntaje</Text>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 6 }}>
@@ -354,24 +355,43 @@ export function MiPuntaje({ score: medicion, movimientos, reglas, apertura, esca
       </TarjetaSeccion>
 
       {!nivel.blocked ? <Observacion v={v} /> : null}
-
-      <TarjetaSeccion titulo="Tu historial" icono="historial" subtitulo={subtituloHistorial(v)}>
-        <View style={{ gap: 8 }}>
-          {v.movimientos.length === 0 ? (
-            <View style={{ padding: 14, borderRadius: TEMA.radio.md, borderWidth: 1, borderStyle: 'dashed', borderColor: colores.borde }}>
-              <Texto suave>{`Todavía no tenés movimientos: estás en el puntaje base de ${m.base}.\nCada turno que completes suma.`}</Texto>
-            </View>
-          ) : (
-            v.movimientos.map((mv) => <FilaMovimiento key={mv.id} m={mv} />)
-          )}
-          {m.turnosCompletados > 0 ? (
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-              <Icono nombre="flecha-arriba-derecha" tamano={14} color={VERDE} />
-              <Texto suave>{`Llevás ${m.turnosCompletados} ${m.turnosCompletados === 1 ? 'turno completado' : 'turnos completados'} en total.`}</Texto>
-            </View>
-          ) : null}
-        </View>
-      </TarjetaSeccion>
     </View>
   );
+
+  const historial = filasDeTarjeta(
+    'historial',
+    (tramo, contenido) =>
+      tramo === 'arriba' ? (
+        <TarjetaSeccion tramo={tramo} titulo="Tu historial" icono="historial" subtitulo={subtituloHistorial(v)} style={{ marginTop: ENTRE_PIEZAS }}>
+          {contenido}
+        </TarjetaSeccion>
+      ) : (
+        <TarjetaSeccion tramo={tramo}>{contenido}</TarjetaSeccion>
+      ),
+    {
+      arriba:
+        v.movimientos.length === 0 ? (
+          <View style={{ padding: 14, borderRadius: TEMA.radio.md, borderWidth: 1, borderStyle: 'dashed', borderColor: colores.borde }}>
+            <Texto suave>{`Todavía no tenés movimientos: estás en el puntaje base de ${m.base}.\nCada turno que completes suma.`}</Texto>
+          </View>
+        ) : null,
+      filas: v.movimientos,
+      claveDe: (mv) => String(mv.id),
+      fila: (mv) => <FilaMovimiento m={mv} />,
+      entre: 8,
+      abajo:
+        m.turnosCompletados > 0 ? (
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 }}>
+            <Icono nombre="flecha-arriba-derecha" tamano={14} color={VERDE} />
+            <Texto suave>{`Llevás ${m.turnosCompletados} ${m.turnosCompletados === 1 ? 'turno completado' : 'turnos completados'} en total.`}</Texto>
+          </View>
+        ) : null,
+    },
+  );
+  return { arriba, filas: historial };
+}
+
+/** The rider's score, level, weekly opening, rules, ladder and history. */
+export function MiPuntaje(props: MiPuntajeProps) {
+  return <ListaCuenta partes={partesPuntaje(props)} />;
 }

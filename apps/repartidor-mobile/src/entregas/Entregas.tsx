@@ -1,5 +1,5 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, Text, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
 import { NavigationContext } from 'expo-router/build/react-navigation/core';
@@ -9,15 +9,16 @@ import { TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { ConPersona } from '../contexto/ConPersona';
-import { useConsulta } from '../estado';
+import { Retenido, useConsulta } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
 import { borrarComprobanteLocal } from '../configuracion/comprobantes';
 import { BotonEntrega, HojaEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
 import { DetalleEntrega } from './Detalle';
 import { EquipoEntregas } from './Equipo';
+import { ListaEntregas, useMarcoSuelto, type MarcoEntregas } from './ListaEntregas';
 import { useReporteRetenido } from './reporteRetenido';
 import { SeguridadEntregas } from './Seguridad';
-import { SeguimientoEntregasPropias } from './SeguimientoEntregasPropias';
+import { SeguimientoEntregasPropias, useActivacionSeguimiento } from './SeguimientoEntregasPropias';
 import type { ZonaSeguridad } from './zonas';
 import { CajaEntrega, EstadoEntrega, RotuloEntrega, RutaEntrega, TituloEntrega } from './Piezas';
 import { esReordenable, etiquetaEstadoEnvio, instanteTexto, leerEnvio, leerRetiro, paginaDe, type Retiro } from './vocabulario';
@@ -42,6 +43,9 @@ export interface FilaHistorial {
 }
 
 const REFRESCO_MS = 30000;
+const SIN_FILAS: readonly never[] = [];
+
+const leerZonas = (filas: readonly ZonaSeguridad[]): ZonaSeguridad[] => registrosDe(filas).map((z) => conTextos(z, ['nombre', 'aviso']));
 
 const ACCION_POR_ESTADO: Readonly<Record<string, string>> = {
   asignado: 'Recibir pedido',
@@ -103,8 +107,14 @@ function useRefrescoEnfocada(refrescar: () => void) {
   }, [navegacion]);
 }
 
-export function HistorialEntregas() {
+/** History lines a phone's first screen holds, and a few more. */
+const LINEAS_HISTORIAL = 16;
+/** Delivery cards a phone's first screen holds under the screen's head. */
+const TARJETAS_ENTREGA = 4;
+
+export function HistorialEntregas({ marco: delHost }: { marco?: MarcoEntregas }) {
   const repos = useRepos();
+  const suelto = useMarcoSuelto();
   const [pagina, setPagina] = useState(0);
   const historial = useConsulta(
     (pedido) => repos.envios.historial(pagina, pedido) as Promise<Resultado<FilaHistorial[]>>,
@@ -112,19 +122,28 @@ export function HistorialEntregas() {
   );
   const filas = historial.fase === 'ok' ? paginaDe(historial.datos, (f) => conTextos(f, ['comercio'])) : null;
   return (
-    <View style={{ gap: 10 }}>
-      <TextoEntrega>Historial de entregas. Los datos del destinatario y sus comprobantes se retiran de tu acceso al cerrar.</TextoEntrega>
-      {historial.fase === 'cargando' ? <TextoEntrega>Cargando…</TextoEntrega> : null}
-      {historial.fase === 'fallo' ? <TextoEntrega>{historial.fallo.mensaje}</TextoEntrega> : null}
-      {filas?.filas.map((f) => (
-        <TextoEntrega key={f.id}>
-          {`${f.comercio || '—'} · ${etiquetaEstadoEnvio(f.estado)} · ${instanteTexto(f.cerrado_en)}`}
-        </TextoEntrega>
-      ))}
-      {pagina > 0 ? <BotonEntrega titulo="Anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
-      {filas?.hayMas ? <BotonEntrega titulo="Siguiente" onPress={() => setPagina((p) => p + 1)} /> : null}
-      <BotonEntrega titulo="Actualizar historial" onPress={historial.recargar} />
-    </View>
+    <ListaEntregas
+      marco={delHost ?? suelto}
+      espacio={10}
+      filas={filas?.filas ?? []}
+      clave={(f, i) => String(f.id ?? i)}
+      fila={(f) => <TextoEntrega>{`${f.comercio || '—'} · ${etiquetaEstadoEnvio(f.estado)} · ${instanteTexto(f.cerrado_en)}`}</TextoEntrega>}
+      porPantalla={LINEAS_HISTORIAL}
+      arriba={
+        <View style={{ gap: 10 }}>
+          <TextoEntrega>Historial de entregas. Los datos del destinatario y sus comprobantes se retiran de tu acceso al cerrar.</TextoEntrega>
+          {historial.fase === 'cargando' ? <TextoEntrega>Cargando…</TextoEntrega> : null}
+          {historial.fase === 'fallo' ? <TextoEntrega>{historial.fallo.mensaje}</TextoEntrega> : null}
+        </View>
+      }
+      abajo={
+        <View style={{ gap: 10 }}>
+          {pagina > 0 ? <BotonEntrega titulo="Anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
+          {filas?.hayMas ? <BotonEntrega titulo="Siguiente" onPress={() => setPagina((p) => p + 1)} /> : null}
+          <BotonEntrega titulo="Actualizar historial" onPress={historial.recargar} />
+        </View>
+      }
+    />
   );
 }
 
@@ -197,7 +216,7 @@ export type EntregasNativasProps = { inicial?: PestanaEntregas; enPestanas?: boo
 export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: EntregasNativasProps) {
   const repos = useRepos();
   const margenes = useSafeAreaInsets();
-  const desplazable = useRef<ScrollView>(null);
+  const desplazable = useRef<FlatList<unknown>>(null);
   const [pestana, setPestana] = useState<PestanaEntregas>(inicial);
   const [pagina, setPagina] = useState(0);
   const [mensaje, setMensaje] = useState('');
@@ -207,6 +226,8 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const [elegido, setElegido] = useState<Envio | null>(null);
   // A safety report being sent outlives the safety tab while this screen lives.
   const reporte = useReporteRetenido();
+  // So does turning on the sharing: the card is drawn anew with each tab.
+  const activacion = useActivacionSeguimiento();
 
   const lista = useConsulta((pedido) => repos.envios.listar(pagina, pedido), [repos, pagina]);
   const zonas = useConsulta((pedido) => repos.envios.zonas(pedido) as Promise<Resultado<ZonaSeguridad[]>>, [repos]);
@@ -222,7 +243,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const recargarLista = lista.recargar;
   useRefrescoEnfocada(recargarLista);
 
-  const zonasLeidas = zonas.fase === 'ok' ? registrosDe(zonas.datos).map((z) => conTextos(z, ['nombre', 'aviso'])) : null;
+  const zonasLeidas = zonas.fase === 'ok' ? leerZonas(zonas.datos) : null;
   const retirosLeidos = retiros.fase === 'ok' ? registrosDe(retiros.datos).map(leerRetiro) : null;
   const retiroDe = (envio: Envio): Retiro | null => retirosLeidos?.find((r) => r.comercio_id === envio.comercio_id) ?? null;
 
@@ -252,7 +273,7 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
   const tarjeta = (envio: Envio, i: number) => {
     const variante: VarianteEntrega = envio.estado === 'consulta_seguridad' ? 'alerta' : i === 0 ? 'principal' : 'secundario';
     return (
-      <CajaEntrega key={envio.id} alerta={envio.estado === 'consulta_seguridad'}>
+      <CajaEntrega alerta={envio.estado === 'consulta_seguridad'}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
           <EstadoEntrega estado={envio.estado} />
           <Text style={[texto.label(11), { color: colores.textoSuave }]}>{lugarDe(i)}</Text>
@@ -270,17 +291,11 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
     );
   };
 
-  return (
-    <View style={{ flex: 1 }}>
-      <ScrollView
-        ref={desplazable}
-        contentContainerStyle={{
-          padding: 16,
-          gap: 12,
-          paddingTop: 16 + margenes.top,
-          paddingBottom: 16 + (enPestanas ? 0 : margenes.bottom),
-        }}
-      >
+  const seguimiento = filas.some((f) => f.estado === 'retirado') ? <SeguimientoEntregasPropias activacion={activacion} /> : null;
+  // The tracking card follows the deliveries on their own tab, and comes before any other tab's body.
+  const marco: MarcoEntregas = {
+    cabecera: (
+      <>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1 }}>
             <RotuloEntrega>Tu recorrido</RotuloEntrega>
@@ -308,9 +323,41 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
           ))}
         </View>
         {mensaje ? <TextoEntrega>{mensaje}</TextoEntrega> : null}
+        {pestana !== 'entregas' ? seguimiento : null}
+      </>
+    ),
+    pie: (
+      <>
+        {pestana === 'entregas' ? seguimiento : null}
+        <BotonEntrega
+          titulo="Actualizar entregas y advertencias"
+          onPress={() => {
+            lista.recargar();
+            zonas.recargar();
+            retiros.recargar();
+          }}
+        />
+      </>
+    ),
+    estilo: { padding: 16, paddingTop: 16 + margenes.top, paddingBottom: 16 + (enPestanas ? 0 : margenes.bottom) },
+    referencia: desplazable,
+  };
+  const soloTexto = (linea: string) => (
+    <ListaEntregas marco={marco} espacio={12} filas={SIN_FILAS} clave={String} fila={() => null} porPantalla={1} arriba={<TextoEntrega>{linea}</TextoEntrega>} />
+  );
 
-        {pestana === 'entregas' ? (
-          <View style={{ gap: 12 }}>
+  let cuerpo: ReactNode;
+  if (pestana === 'entregas') {
+    cuerpo = (
+      <ListaEntregas
+        marco={marco}
+        espacio={12}
+        filas={filas}
+        clave={(f) => String(f.id)}
+        fila={tarjeta}
+        porPantalla={TARJETAS_ENTREGA}
+        arriba={
+          <>
             <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 }}>
               <TextoEntrega>Tu orden de entrega</TextoEntrega>
               <BotonEntrega titulo={ordenando ? 'Terminar de ordenar' : 'Acomodar orden'} onPress={() => setOrdenando((o) => !o)} />
@@ -323,44 +370,52 @@ export function EntregasNativas({ inicial = 'entregas', enPestanas = false }: En
                 <TextoEntrega>Acá aparecen los pedidos que te asigne el comercio.</TextoEntrega>
               </CajaEntrega>
             ) : null}
-            {pagina_ ? filas.map(tarjeta) : null}
-            {pagina_ && pagina > 0 ? <BotonEntrega titulo="Página anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
-            {pagina_?.hayMas ? <BotonEntrega titulo="Más entregas" onPress={() => setPagina((p) => p + 1)} /> : null}
-            {retiros.fase === 'fallo' ? (
-              <TextoEntrega>No pudimos cargar los datos del retiro. Actualizá para reintentar.</TextoEntrega>
-            ) : null}
-          </View>
-        ) : null}
-
-        {filas.some((f) => f.estado === 'retirado') ? <SeguimientoEntregasPropias /> : null}
-
-        {pestana === 'historial' ? <HistorialEntregas /> : null}
-
-        {pestana === 'seguridad' ? (
-          zonas.fase === 'cargando' ? (
-            <TextoEntrega>Cargando zonas…</TextoEntrega>
-          ) : zonas.fase === 'fallo' ? (
-            <TextoEntrega>No se pudieron cargar las zonas. Actualizá para reintentar.</TextoEntrega>
-          ) : (
+          </>
+        }
+        abajo={
+          (pagina_ && pagina > 0) || pagina_?.hayMas || retiros.fase === 'fallo' ? (
+            <>
+              {pagina_ && pagina > 0 ? <BotonEntrega titulo="Página anterior" onPress={() => setPagina((p) => p - 1)} /> : null}
+              {pagina_?.hayMas ? <BotonEntrega titulo="Más entregas" onPress={() => setPagina((p) => p + 1)} /> : null}
+              {retiros.fase === 'fallo' ? (
+                <TextoEntrega>No pudimos cargar los datos del retiro. Actualizá para reintentar.</TextoEntrega>
+              ) : null}
+            </>
+          ) : null
+        }
+      />
+    );
+  } else if (pestana === 'historial') {
+    cuerpo = <HistorialEntregas marco={marco} />;
+  } else if (pestana === 'equipo') {
+    cuerpo = <EquipoEntregas marco={marco} />;
+  } else {
+    // A failed reload of the zones keeps the tab's body beneath its notice, so a retry that
+    // answers gives back the report being written.
+    const leidas = zonas.fase === 'ok' ? zonas.datos : zonas.fase === 'fallo' ? zonas.previos?.datos : undefined;
+    const fallo = zonas.fase === 'fallo';
+    const sinZonas = fallo ? 'No se pudieron cargar las zonas. Actualizá para reintentar.' : 'Cargando zonas…';
+    cuerpo =
+      leidas === undefined ? (
+        soloTexto(sinZonas)
+      ) : (
+        <>
+          <Retenido oculto={fallo} style={{ flex: 1 }}>
             <SeguridadEntregas
-              zonas={zonasLeidas ?? []}
+              zonas={leerZonas(leidas)}
               retenido={reporte}
-              alVerLugar={() => desplazable.current?.scrollTo({ y: 0, animated: true })}
+              marco={fallo ? { ...marco, cabecera: null, pie: null } : marco}
+              alVerLugar={() => desplazable.current?.scrollToOffset({ offset: 0, animated: true })}
             />
-          )
-        ) : null}
+          </Retenido>
+          {fallo ? soloTexto(sinZonas) : null}
+        </>
+      );
+  }
 
-        {pestana === 'equipo' ? <EquipoEntregas /> : null}
-
-        <BotonEntrega
-          titulo="Actualizar entregas y advertencias"
-          onPress={() => {
-            lista.recargar();
-            zonas.recargar();
-            retiros.recargar();
-          }}
-        />
-      </ScrollView>
+  return (
+    <View style={{ flex: 1 }}>
+      {cuerpo}
       {elegido ? (
         <AbrirDetalleEntrega
           key={elegido.id}

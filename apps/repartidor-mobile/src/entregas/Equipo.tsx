@@ -6,6 +6,7 @@ import { TEMA, texto } from '@tesquiloran/ui';
 import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { BotonEntrega, TextoEntrega } from './Controles';
+import { ListaEntregas, useMarcoSuelto, type MarcoEntregas } from './ListaEntregas';
 import { CajaEntrega, RotuloEntrega } from './Piezas';
 import { POR_PAGINA, instanteTexto, paginaDe } from './vocabulario';
 
@@ -74,8 +75,18 @@ function Titulo({ children }: { children: string }) {
   return <Text style={[texto.negrita(17, 22), { color: colores.texto }]}>{children}</Text>;
 }
 
-export function EquipoEntregas() {
+/** A row of the tab's one list: a link, a contracted time, or what goes between the two. */
+type FilaEquipo = { tipo: 'vinculo'; v: VinculoPersonal } | { tipo: 'entre' } | { tipo: 'uso'; u: UsoPersonal };
+
+/** Boxes a phone's first screen holds under the tab's pieces. */
+const CAJAS_POR_PANTALLA = 6;
+
+const claveEquipo = (f: FilaEquipo, i: number): string =>
+  f.tipo === 'entre' ? 'entre' : `${f.tipo}:${String((f.tipo === 'vinculo' ? f.v.id : f.u.id) ?? i)}`;
+
+export function EquipoEntregas({ marco: delHost }: { marco?: MarcoEntregas }) {
   const repos = useRepos();
+  const suelto = useMarcoSuelto();
   const [paginaVinculos, setPaginaVinculos] = useState(0);
   const [paginaUsos, setPaginaUsos] = useState(0);
   const [mensaje, setMensaje] = useState('');
@@ -119,89 +130,43 @@ export function EquipoEntregas() {
   const filasUsos = usos.fase === 'ok' ? paginaDe(usos.datos, (u) => conTextos(u, ['comercio'])) : null;
   const mostrados = filasVinculos ? filasVinculos.filas.filter((v) => pasaFiltro(filtro, v.estado)) : [];
 
-  return (
+  const vinculo = (v: VinculoPersonal) => {
+    const t = textosVinculo(v.estado);
+    return (
+      <CajaEntrega alerta={v.estado === 'invitado'}>
+        <RotuloEntrega>{t.etiqueta}</RotuloEntrega>
+        <Titulo>{v.comercio || '—'}</Titulo>
+        <TextoEntrega>{t.texto}</TextoEntrega>
+        {v.estado === 'invitado' ? (
+          <>
+            <BotonEntrega titulo="Aceptar vínculo" variante="principal" disabled={ocupado} onPress={() => void responder(v, 'aceptar')} />
+            <BotonEntrega titulo="Rechazar invitación" disabled={ocupado} onPress={() => void responder(v, 'rechazar')} />
+          </>
+        ) : null}
+        {v.estado === 'activo' ? <BotonEntrega titulo="Dejar este comercio" disabled={ocupado} onPress={() => setSaliendo(v.id)} /> : null}
+        {saliendo === v.id ? (
+          <View style={{ gap: 8, marginTop: 6 }}>
+            <TextoEntrega>Se conserva tu cuenta. No se puede finalizar el vínculo si quedan bloques o entregas pendientes.</TextoEntrega>
+            <BotonEntrega titulo="Confirmar salida del comercio" variante="alerta" disabled={ocupado} onPress={() => void responder(v, 'baja')} />
+            <BotonEntrega titulo="Conservar vínculo" disabled={ocupado} onPress={() => setSaliendo(null)} />
+          </View>
+        ) : null}
+      </CajaEntrega>
+    );
+  };
+
+  const uso = (u: UsoPersonal) => (
+    <CajaEntrega alerta={u.estado === 'iniciado'}>
+      <RotuloEntrega>{etiquetaUso(u.estado)}</RotuloEntrega>
+      <Titulo>{u.comercio || '—'}</Titulo>
+      <TextoEntrega>{`Desde ${instanteTexto(u.inicio)}`}</TextoEntrega>
+      <TextoEntrega>{`Hasta ${instanteTexto(u.fin)}`}</TextoEntrega>
+    </CajaEntrega>
+  );
+
+  // Between the links and the times: the links' pages and the times' heading, or what stands for the times.
+  const entre = (
     <View style={{ gap: 12 }}>
-      <CajaEntrega>
-        <RotuloEntrega>Personal propio</RotuloEntrega>
-        <Titulo>Mis comercios</Titulo>
-        <TextoEntrega>
-          Los locales te invitan a tu correo verificado. Vos elegís qué vínculos aceptar y acordás tu remuneración con cada comercio.
-        </TextoEntrega>
-        <View style={{ height: 1, backgroundColor: colores.borde, marginVertical: 6 }} />
-        <TextoEntrega>1 · Aceptás la invitación.</TextoEntrega>
-        <TextoEntrega>2 · El comercio contrata tu horario de uso.</TextoEntrega>
-        <TextoEntrega>3 · Te asigna los pedidos desde Entregas.</TextoEntrega>
-      </CajaEntrega>
-      <CajaEntrega alerta>
-        <RotuloEntrega>Horarios y condiciones</RotuloEntrega>
-        <TextoEntrega>
-          El comercio paga el 50% de la comisión de agencia del horario y plan. Este vínculo es para sus entregas con personal propio; no
-          habilita el calendario de turnos de Tesquiloran.
-        </TextoEntrega>
-      </CajaEntrega>
-
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-        {FILTROS.map(([valor, nombre]) => (
-          <BotonEntrega
-            key={valor}
-            titulo={nombre}
-            seleccionado={filtro === valor}
-            variante={filtro === valor ? 'principal' : 'secundario'}
-            onPress={() => setFiltro(valor)}
-          />
-        ))}
-      </View>
-
-      {mensaje ? (
-        <CajaEntrega>
-          <TextoEntrega>{mensaje}</TextoEntrega>
-        </CajaEntrega>
-      ) : null}
-
-      {vinculos.fase !== 'ok' ? (
-        <CajaEntrega>
-          <TextoEntrega>{vinculos.fase === 'fallo' ? vinculos.fallo.mensaje : 'Cargando vínculos…'}</TextoEntrega>
-        </CajaEntrega>
-      ) : mostrados.length === 0 ? (
-        <CajaEntrega>
-          <TextoEntrega>
-            No hay vínculos con este filtro en esta página. Las invitaciones llegan a la cuenta con el correo verificado del destinatario.
-          </TextoEntrega>
-        </CajaEntrega>
-      ) : (
-        mostrados.map((v) => {
-          const t = textosVinculo(v.estado);
-          return (
-            <CajaEntrega key={v.id} alerta={v.estado === 'invitado'}>
-              <RotuloEntrega>{t.etiqueta}</RotuloEntrega>
-              <Titulo>{v.comercio || '—'}</Titulo>
-              <TextoEntrega>{t.texto}</TextoEntrega>
-              {v.estado === 'invitado' ? (
-                <>
-                  <BotonEntrega titulo="Aceptar vínculo" variante="principal" disabled={ocupado} onPress={() => void responder(v, 'aceptar')} />
-                  <BotonEntrega titulo="Rechazar invitación" disabled={ocupado} onPress={() => void responder(v, 'rechazar')} />
-                </>
-              ) : null}
-              {v.estado === 'activo' ? (
-                <BotonEntrega titulo="Dejar este comercio" disabled={ocupado} onPress={() => setSaliendo(v.id)} />
-              ) : null}
-              {saliendo === v.id ? (
-                <View style={{ gap: 8, marginTop: 6 }}>
-                  <TextoEntrega>Se conserva tu cuenta. No se puede finalizar el vínculo si quedan bloques o entregas pendientes.</TextoEntrega>
-                  <BotonEntrega
-                    titulo="Confirmar salida del comercio"
-                    variante="alerta"
-                    disabled={ocupado}
-                    onPress={() => void responder(v, 'baja')}
-                  />
-                  <BotonEntrega titulo="Conservar vínculo" disabled={ocupado} onPress={() => setSaliendo(null)} />
-                </View>
-              ) : null}
-            </CajaEntrega>
-          );
-        })
-      )}
-
       {paginaVinculos > 0 ? <BotonEntrega titulo="Vínculos anteriores" onPress={() => setPaginaVinculos((p) => p - 1)} /> : null}
       {filasVinculos?.hayMas ? <BotonEntrega titulo="Más vínculos" onPress={() => setPaginaVinculos((p) => p + 1)} /> : null}
 
@@ -216,28 +181,91 @@ export function EquipoEntregas() {
         <CajaEntrega>
           <TextoEntrega>Todavía no hay horarios contratados en esta página. El comercio los prepara desde Mi equipo.</TextoEntrega>
         </CajaEntrega>
-      ) : (
-        filasUsos.filas.map((u) => (
-          <CajaEntrega key={u.id} alerta={u.estado === 'iniciado'}>
-            <RotuloEntrega>{etiquetaUso(u.estado)}</RotuloEntrega>
-            <Titulo>{u.comercio || '—'}</Titulo>
-            <TextoEntrega>{`Desde ${instanteTexto(u.inicio)}`}</TextoEntrega>
-            <TextoEntrega>{`Hasta ${instanteTexto(u.fin)}`}</TextoEntrega>
-          </CajaEntrega>
-        ))
-      )}
-
-      {paginaUsos > 0 ? <BotonEntrega titulo="Horarios anteriores" onPress={() => setPaginaUsos((p) => p - 1)} /> : null}
-      {filasUsos?.hayMas ? <BotonEntrega titulo="Más horarios" onPress={() => setPaginaUsos((p) => p + 1)} /> : null}
-
-      <BotonEntrega
-        titulo="Actualizar equipo"
-        disabled={ocupado}
-        onPress={() => {
-          vinculos.recargar();
-          usos.recargar();
-        }}
-      />
+      ) : null}
     </View>
+  );
+
+  const filas: FilaEquipo[] = [
+    ...(vinculos.fase === 'ok' ? mostrados.map((v): FilaEquipo => ({ tipo: 'vinculo', v })) : []),
+    { tipo: 'entre' },
+    ...(filasUsos ? filasUsos.filas.map((u): FilaEquipo => ({ tipo: 'uso', u })) : []),
+  ];
+
+  return (
+    <ListaEntregas
+      marco={delHost ?? suelto}
+      espacio={12}
+      filas={filas}
+      clave={claveEquipo}
+      fila={(f) => (f.tipo === 'vinculo' ? vinculo(f.v) : f.tipo === 'uso' ? uso(f.u) : entre)}
+      porPantalla={CAJAS_POR_PANTALLA}
+      arriba={
+        <>
+          <CajaEntrega>
+            <RotuloEntrega>Personal propio</RotuloEntrega>
+            <Titulo>Mis comercios</Titulo>
+            <TextoEntrega>
+              Los locales te invitan a tu correo verificado. Vos elegís qué vínculos aceptar y acordás tu remuneración con cada comercio.
+            </TextoEntrega>
+            <View style={{ height: 1, backgroundColor: colores.borde, marginVertical: 6 }} />
+            <TextoEntrega>1 · Aceptás la invitación.</TextoEntrega>
+            <TextoEntrega>2 · El comercio contrata tu horario de uso.</TextoEntrega>
+            <TextoEntrega>3 · Te asigna los pedidos desde Entregas.</TextoEntrega>
+          </CajaEntrega>
+          <CajaEntrega alerta>
+            <RotuloEntrega>Horarios y condiciones</RotuloEntrega>
+            <TextoEntrega>
+              El comercio paga el 50% de la comisión de agencia del horario y plan. Este vínculo es para sus entregas con personal propio; no
+              habilita el calendario de turnos de Tesquiloran.
+            </TextoEntrega>
+          </CajaEntrega>
+
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+            {FILTROS.map(([valor, nombre]) => (
+              <BotonEntrega
+                key={valor}
+                titulo={nombre}
+                seleccionado={filtro === valor}
+                variante={filtro === valor ? 'principal' : 'secundario'}
+                onPress={() => setFiltro(valor)}
+              />
+            ))}
+          </View>
+
+          {mensaje ? (
+            <CajaEntrega>
+              <TextoEntrega>{mensaje}</TextoEntrega>
+            </CajaEntrega>
+          ) : null}
+
+          {vinculos.fase !== 'ok' ? (
+            <CajaEntrega>
+              <TextoEntrega>{vinculos.fase === 'fallo' ? vinculos.fallo.mensaje : 'Cargando vínculos…'}</TextoEntrega>
+            </CajaEntrega>
+          ) : mostrados.length === 0 ? (
+            <CajaEntrega>
+              <TextoEntrega>
+                No hay vínculos con este filtro en esta página. Las invitaciones llegan a la cuenta con el correo verificado del destinatario.
+              </TextoEntrega>
+            </CajaEntrega>
+          ) : null}
+        </>
+      }
+      abajo={
+        <>
+          {paginaUsos > 0 ? <BotonEntrega titulo="Horarios anteriores" onPress={() => setPaginaUsos((p) => p - 1)} /> : null}
+          {filasUsos?.hayMas ? <BotonEntrega titulo="Más horarios" onPress={() => setPaginaUsos((p) => p + 1)} /> : null}
+
+          <BotonEntrega
+            titulo="Actualizar equipo"
+            disabled={ocupado}
+            onPress={() => {
+              vinculos.recargar();
+              usos.recargar();
+            }}
+          />
+        </>
+      }
+    />
   );
 }

@@ -6,8 +6,15 @@ import { activarSeguimientoEntregas } from './tareaEntregas';
 
 const { colores } = TEMA;
 
-/** The card that turns on sharing the rider's position with its deliveries on the way. */
-export function SeguimientoEntregasPropias() {
+/** Turning on the sharing: what it said last, and whether it is still being turned on. */
+export interface ActivacionSeguimiento {
+  mensaje: string;
+  activando: boolean;
+  activar: () => Promise<void>;
+}
+
+/** The sharing's turning on, held by whoever outlives the card. */
+export function useActivacionSeguimiento(): ActivacionSeguimiento {
   const [mensaje, setMensaje] = useState('');
   const [activando, setActivando] = useState(false);
   const enCurso = useRef(false);
@@ -23,6 +30,13 @@ export function SeguimientoEntregasPropias() {
       setActivando(false);
     }
   };
+  return { mensaje, activando, activar };
+}
+
+/** The card that turns on sharing the rider's position with its deliveries on the way. */
+export function SeguimientoEntregasPropias({ activacion }: { activacion?: ActivacionSeguimiento }) {
+  const propia = useActivacionSeguimiento();
+  const { mensaje, activando, activar } = activacion ?? propia;
 
   return (
     <View style={{ borderRadius: TEMA.radio.lg, borderWidth: 1, borderColor: colores.primario, padding: 16, gap: 10 }}>

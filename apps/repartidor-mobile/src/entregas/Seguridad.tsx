@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { conTextos } from '@tesquiloran/dominio';
 import { TEMA, texto } from '@tesquiloran/ui';
@@ -6,6 +6,7 @@ import { useRepos } from '../contexto';
 import { useConsulta } from '../estado';
 import { BotonEntrega, CampoEntrega, TextoEntrega } from './Controles';
 import { MapaEntregas } from './Mapa';
+import { ListaEntregas, useMarcoSuelto, type ListaEntregasProps, type MarcoEntregas } from './ListaEntregas';
 import { CajaEntrega, RotuloEntrega, TituloEntrega } from './Piezas';
 import { crearReporteRetenido, type ReporteRetenido } from './reporteRetenido';
 import { REGLA_SEGURIDAD, instanteTexto, paginaDe } from './vocabulario';
@@ -24,6 +25,7 @@ const SUBVISTAS: readonly [SubVista, string][] = [
 export const TEXTO_REPORTE_ACEPTADO = 'Reporte enviado para análisis. Podés seguir su respuesta en Mis reportes.';
 export const TEXTO_REPORTE_INCIERTO = 'No llegó la confirmación. Reintentá el mismo reporte para comprobarlo sin duplicarlo.';
 const MINIMO_DETALLE = 10;
+const SIN_ZONAS: readonly ZonaSeguridad[] = [];
 const MAXIMO_DETALLE = 2000;
 
 function Pestana({ titulo, seleccionada, disabled, onPress }: { titulo: string; seleccionada: boolean; disabled: boolean; onPress: () => void }) {
@@ -60,10 +62,41 @@ export type SeguridadEntregasProps = {
   alVerLugar: () => void;
   /** The report being sent, held by the host so that it outlives this tab. */
   retenido?: ReporteRetenido;
+  /** The deliveries screen around the tab's list. */
+  marco?: MarcoEntregas;
 };
 
-export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: SeguridadEntregasProps) {
+/** Warnings and reports a phone's first screen holds under the tab's pieces. */
+const CAJAS_POR_PANTALLA = 6;
+
+type ListaSeguridadProps<F> = Pick<ListaEntregasProps<F>, 'marco' | 'filas' | 'clave' | 'fila' | 'abajo'> & {
+  /** The tab's own pieces, over every sub-view. */
+  encima: ReactElement | null;
+  /** The sub-view's pieces above its rows. */
+  grupo: ReactNode;
+};
+
+/** A sub-view of the tab as the screen's list: the tab's pieces, the sub-view's, then its rows. */
+function ListaSeguridad<F>({ encima, grupo, ...lista }: ListaSeguridadProps<F>) {
+  return (
+    <ListaEntregas
+      {...lista}
+      espacio={10}
+      porPantalla={CAJAS_POR_PANTALLA}
+      arriba={
+        <View style={{ gap: 14 }}>
+          {encima}
+          <View style={{ gap: 10 }}>{grupo}</View>
+        </View>
+      }
+    />
+  );
+}
+
+export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost, marco: marcoDelHost }: SeguridadEntregasProps) {
   const { envios } = useRepos();
+  const suelto = useMarcoSuelto();
+  const marco = marcoDelHost ?? suelto;
   const [propio] = useState(crearReporteRetenido);
   const retenido = delHost ?? propio;
   const envio = useSyncExternalStore(retenido.suscribir, retenido.leer);
@@ -132,8 +165,8 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: Segu
   const puedeEnviar = !enviando && lugarPasado === null && punto !== null && detalle.trim().length >= MINIMO_DETALLE;
   const tituloEnviar = enviando ? 'Enviando…' : incierto ? 'Reintentar confirmación del reporte' : 'Enviar reporte para revisión';
 
-  return (
-    <View style={{ gap: 14 }}>
+  const encima = (
+    <>
       <View style={{ gap: 6 }}>
         <RotuloEntrega>Tu seguridad primero</RotuloEntrega>
         <TituloEntrega>Zonas peligrosas</TituloEntrega>
@@ -160,14 +193,31 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: Segu
           <Text style={[texto.cuerpo(14, 21), { color: colores.texto }]}>{mensaje}</Text>
         </CajaEntrega>
       ) : null}
+    </>
+  );
 
-      {subVista !== 'reportes' ? (
-        <View style={{ gap: 10 }}>
-          <RotuloEntrega>{subVista === 'informar' ? '1. Marcá el lugar' : 'Mapa de advertencias'}</RotuloEntrega>
+  if (subVista === 'reportes') return <MisReportesSeguridad marco={marco} encima={encima} revision={revision} bloqueado={bloqueado} ver={verLugar} />;
+
+  const enMapa = subVista === 'mapa';
+  return (
+    <ListaSeguridad
+      marco={marco}
+      encima={encima}
+      filas={enMapa ? zonas : SIN_ZONAS}
+      clave={(zona, i) => String(zona.id ?? i)}
+      fila={(zona) => (
+        <CajaEntrega alerta>
+          <Text style={[texto.negrita(15, 20), { color: colores.texto }]}>{zona.nombre || '—'}</Text>
+          {zona.aviso ? <TextoEntrega>{zona.aviso}</TextoEntrega> : null}
+        </CajaEntrega>
+      )}
+      grupo={
+        <>
+          <RotuloEntrega>{enMapa ? 'Mapa de advertencias' : '1. Marcá el lugar'}</RotuloEntrega>
           <TextoEntrega>
-            {subVista === 'informar'
-              ? 'Tocá el mapa. Para corregir, mantené presionado el marcador amarillo y arrastralo.'
-              : 'El rojo marca zonas advertidas. Un lugar sin marcas no garantiza seguridad.'}
+            {enMapa
+              ? 'El rojo marca zonas advertidas. Un lugar sin marcas no garantiza seguridad.'
+              : 'Tocá el mapa. Para corregir, mantené presionado el marcador amarillo y arrastralo.'}
           </TextoEntrega>
           <MapaEntregas
             zonas={zonas}
@@ -186,8 +236,8 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: Segu
             </CajaEntrega>
           ) : null}
 
-          {subVista === 'mapa' ? (
-            <View style={{ gap: 10 }}>
+          {enMapa ? (
+            <>
               <BotonEntrega
                 titulo="Informar un riesgo en esta zona"
                 variante="alerta"
@@ -202,15 +252,8 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: Segu
                 <CajaEntrega>
                   <TextoEntrega>Todavía no hay zonas advertidas registradas.</TextoEntrega>
                 </CajaEntrega>
-              ) : (
-                zonas.map((zona, i) => (
-                  <CajaEntrega key={`${String(zona.id ?? i)}`} alerta>
-                    <Text style={[texto.negrita(15, 20), { color: colores.texto }]}>{zona.nombre || '—'}</Text>
-                    {zona.aviso ? <TextoEntrega>{zona.aviso}</TextoEntrega> : null}
-                  </CajaEntrega>
-                ))
-              )}
-            </View>
+              ) : null}
+            </>
           ) : (
             <CajaEntrega>
               <RotuloEntrega>2. Contanos qué pasó</RotuloEntrega>
@@ -230,11 +273,9 @@ export function SeguridadEntregas({ zonas, alVerLugar, retenido: delHost }: Segu
               <BotonEntrega titulo={tituloEnviar} variante="principal" disabled={!puedeEnviar} onPress={enviar} />
             </CajaEntrega>
           )}
-        </View>
-      ) : (
-        <MisReportesSeguridad revision={revision} bloqueado={bloqueado} ver={verLugar} />
-      )}
-    </View>
+        </>
+      }
+    />
   );
 }
 
@@ -243,10 +284,14 @@ export type MisReportesSeguridadProps = {
   revision: number;
   ver: (punto: Punto) => void;
   bloqueado: boolean;
+  marco?: MarcoEntregas;
+  /** The safety tab's own pieces, above the reports. */
+  encima?: ReactElement;
 };
 
-export function MisReportesSeguridad({ revision, ver, bloqueado }: MisReportesSeguridadProps) {
+export function MisReportesSeguridad({ revision, ver, bloqueado, marco: delHost, encima }: MisReportesSeguridadProps) {
   const { envios } = useRepos();
+  const suelto = useMarcoSuelto();
   const [pagina, setPagina] = useState(0);
   const [soloPendientes, setSoloPendientes] = useState(false);
   const lectura = useConsulta(
@@ -257,56 +302,68 @@ export function MisReportesSeguridad({ revision, ver, bloqueado }: MisReportesSe
   const { filas, hayMas } = paginaDe(lectura.fase === 'ok' ? (lectura.datos as ReporteSeguridad[]) : [], (r) =>
     conTextos(r, ['detalle', 'respuesta', 'estado']),
   );
+  const mas = lectura.fase === 'ok' && hayMas;
 
   return (
-    <View style={{ gap: 10 }}>
-      <Text style={[texto.negrita(18, 23), { color: colores.texto }]}>Mis reportes de seguridad</Text>
-      <TextoEntrega>Solo vos y Administración pueden ver tus reportes. Acá aparece la respuesta cuando los revisan.</TextoEntrega>
-      <BotonEntrega
-        titulo={soloPendientes ? 'Ver todos mis reportes' : 'Ver solo pendientes'}
-        disabled={bloqueado || ocupada}
-        onPress={() => {
-          setPagina(0);
-          setSoloPendientes((v) => !v);
-        }}
-      />
-      <BotonEntrega titulo="Actualizar mis reportes" disabled={bloqueado || ocupada} onPress={lectura.recargar} />
-      {lectura.fase === 'cargando' ? (
-        <TextoEntrega>Cargando reportes…</TextoEntrega>
-      ) : lectura.fase === 'fallo' ? (
-        <Text accessibilityRole="alert" style={[texto.cuerpo(14, 21), { color: colores.alertaTexto }]}>
-          {lectura.fallo.mensaje}
-        </Text>
-      ) : filas.length === 0 ? (
-        <TextoEntrega>No hay reportes en esta página.</TextoEntrega>
-      ) : (
-        filas.map((reporte, i) => {
-          const lugar = puntoDe(reporte.lat, reporte.lng);
-          return (
-            <CajaEntrega key={String(reporte.id ?? i)}>
-              <Text style={[texto.negrita(14, 19), { color: colores.texto }]}>
-                {`${etiquetaEstadoReporte(reporte.estado)} · ${instanteTexto(reporte.creado_en)}`}
-              </Text>
-              {reporte.detalle ? <TextoEntrega>{reporte.detalle}</TextoEntrega> : null}
-              {reporte.respuesta ? <TextoEntrega>{`Respuesta de Administración: ${reporte.respuesta}`}</TextoEntrega> : null}
-              {reporte.revisado_en ? <TextoEntrega>{`Revisado el ${instanteTexto(reporte.revisado_en)}`}</TextoEntrega> : null}
-              <BotonEntrega
-                titulo="Ver lugar reportado en el mapa"
-                disabled={bloqueado || lugar === null}
-                onPress={() => {
-                  if (lugar) ver(lugar);
-                }}
-              />
-            </CajaEntrega>
-          );
-        })
-      )}
-      {lectura.fase === 'ok' && hayMas ? (
-        <BotonEntrega titulo="Más reportes" disabled={bloqueado || ocupada} onPress={() => setPagina((p) => p + 1)} />
-      ) : null}
-      {pagina > 0 ? (
-        <BotonEntrega titulo="Página anterior de reportes" disabled={bloqueado || ocupada} onPress={() => setPagina((p) => Math.max(0, p - 1))} />
-      ) : null}
-    </View>
+    <ListaSeguridad
+      marco={delHost ?? suelto}
+      encima={encima ?? null}
+      filas={filas}
+      clave={(reporte, i) => String(reporte.id ?? i)}
+      fila={(reporte) => {
+        const lugar = puntoDe(reporte.lat, reporte.lng);
+        return (
+          <CajaEntrega>
+            <Text style={[texto.negrita(14, 19), { color: colores.texto }]}>
+              {`${etiquetaEstadoReporte(reporte.estado)} · ${instanteTexto(reporte.creado_en)}`}
+            </Text>
+            {reporte.detalle ? <TextoEntrega>{reporte.detalle}</TextoEntrega> : null}
+            {reporte.respuesta ? <TextoEntrega>{`Respuesta de Administración: ${reporte.respuesta}`}</TextoEntrega> : null}
+            {reporte.revisado_en ? <TextoEntrega>{`Revisado el ${instanteTexto(reporte.revisado_en)}`}</TextoEntrega> : null}
+            <BotonEntrega
+              titulo="Ver lugar reportado en el mapa"
+              disabled={bloqueado || lugar === null}
+              onPress={() => {
+                if (lugar) ver(lugar);
+              }}
+            />
+          </CajaEntrega>
+        );
+      }}
+      grupo={
+        <>
+          <Text style={[texto.negrita(18, 23), { color: colores.texto }]}>Mis reportes de seguridad</Text>
+          <TextoEntrega>Solo vos y Administración pueden ver tus reportes. Acá aparece la respuesta cuando los revisan.</TextoEntrega>
+          <BotonEntrega
+            titulo={soloPendientes ? 'Ver todos mis reportes' : 'Ver solo pendientes'}
+            disabled={bloqueado || ocupada}
+            onPress={() => {
+              setPagina(0);
+              setSoloPendientes((v) => !v);
+            }}
+          />
+          <BotonEntrega titulo="Actualizar mis reportes" disabled={bloqueado || ocupada} onPress={lectura.recargar} />
+          {lectura.fase === 'cargando' ? (
+            <TextoEntrega>Cargando reportes…</TextoEntrega>
+          ) : lectura.fase === 'fallo' ? (
+            <Text accessibilityRole="alert" style={[texto.cuerpo(14, 21), { color: colores.alertaTexto }]}>
+              {lectura.fallo.mensaje}
+            </Text>
+          ) : filas.length === 0 ? (
+            <TextoEntrega>No hay reportes en esta página.</TextoEntrega>
+          ) : null}
+        </>
+      }
+      abajo={
+        mas || pagina > 0 ? (
+          <View style={{ gap: 10 }}>
+            {mas ? <BotonEntrega titulo="Más reportes" disabled={bloqueado || ocupada} onPress={() => setPagina((p) => p + 1)} /> : null}
+            {pagina > 0 ? (
+              <BotonEntrega titulo="Página anterior de reportes" disabled={bloqueado || ocupada} onPress={() => setPagina((p) => Math.max(0, p - 1))} />
+            ) : null}
+          </View>
+        ) : null
+      }
+    />
   );
 }

@@ -4,7 +4,8 @@ import type { Fallo, Resultado } from '@tesquiloran/datos';
 export type FaseConsulta<T> =
   | { fase: 'cargando' }
   | { fase: 'ok'; datos: T; refrescando: boolean }
-  | { fase: 'fallo'; fallo: Fallo };
+  /** `previos`: the data on screen when the failure came, none when nothing had loaded yet. */
+  | { fase: 'fallo'; fallo: Fallo; previos?: { datos: T } };
 
 /** A screen's read state as it draws it. */
 export type Consulta<T> = FaseConsulta<T> & {
@@ -66,8 +67,13 @@ export function reducirConsulta<T>(maquina: MaquinaConsulta<T>, evento: EventoCo
       if (evento.carga !== maquina.carga) return maquina;
       const { resultado } = evento;
       if (resultado.ok) return { ...maquina, vista: { fase: 'ok', datos: resultado.data, refrescando: false } };
-      if (resultado.fallo.tipo === 'cancelado') return maquina;
-      return { ...maquina, vista: { fase: 'fallo', fallo: resultado.fallo } };
+      const { fallo } = resultado;
+      if (fallo.tipo === 'cancelado') return maquina;
+      // The data a failure replaces stay beside it, so the screen can keep its body beneath
+      // the failure and give it back as it was once a retry answers.
+      const { vista } = maquina;
+      const previos = vista.fase === 'ok' ? { datos: vista.datos } : vista.fase === 'fallo' ? vista.previos : undefined;
+      return { ...maquina, vista: previos ? { fase: 'fallo', fallo, previos } : { fase: 'fallo', fallo } };
     }
   }
 }

@@ -9,7 +9,9 @@ export type { Consulta, FaseConsulta, PedidoCarga, MaquinaConsulta, EventoConsul
 export { reducirMutacion, mutacionInicial } from './mutacion';
 export type { Comprobacion, MaquinaMutacion, EventoMutacion } from './mutacion';
 export type { EstadoMutacion, Mutacion } from './tipos';
-export { Estado, Nota } from './Estado';
-export type { EstadoProps } from './Estado';
+export { Estado, Nota, Retenido } from './Estado';
+export type { EstadoProps, RetenidoProps } from './Estado';
 export { ResultadoMutacion } from './ResultadoMutacion';
 export type { ResultadoMutacionProps } from './ResultadoMutacion';
+export { ProveedorRecuerdos, crearRecuerdos, useRecuerdo } from './recuerdos';
+export type { Recuerdos } from './recuerdos';

@@ -58,6 +58,27 @@ describe('read machine', () => {
   ])('%s', (_caso, eventos, esperado) => {
     expect(correr(eventos)).toMatchObject(esperado);
   });
+
+  it.each<[string, EventoConsulta<string>[], MaquinaConsulta<string>['vista']]>([
+    ['a failed first load has no data beside it', [respuesta(1, mal('red'))], { fase: 'fallo', fallo: falla('red') }],
+    [
+      'a failed reload keeps the data it replaced beside the failure',
+      [respuesta(1, bien('a')), { tipo: 'recargar' }, respuesta(2, mal('red'))],
+      { fase: 'fallo', fallo: falla('red'), previos: { datos: 'a' } },
+    ],
+    [
+      'a failed retry keeps them still, with its own failure',
+      [respuesta(1, bien('a')), { tipo: 'recargar' }, respuesta(2, mal('red')), { tipo: 'recargar' }, respuesta(3, mal('tiempo'))],
+      { fase: 'fallo', fallo: falla('tiempo'), previos: { datos: 'a' } },
+    ],
+    [
+      'new dependencies drop them: a failure after that has none',
+      [respuesta(1, bien('a')), { tipo: 'recargar' }, respuesta(2, mal('red')), { tipo: 'dependencias', dependencias: ['otros'] }, respuesta(3, mal('red'))],
+      { fase: 'fallo', fallo: falla('red') },
+    ],
+  ])('%s', (_caso, eventos, vista) => {
+    expect(correr(eventos).vista).toEqual(vista);
+  });
 });
 
 describe('write machine', () => {

@@ -124,7 +124,8 @@ describe('Estado over a failed reload', () => {
     render(dibujar(leido, desplazable));
     fireEvent.changeText(screen.getByLabelText('Nombre completo'), 'Carla Ríos');
 
-    screen.rerender(dibujar({ fase: 'fallo', fallo: falla(tipo) }, desplazable));
+    // The read machine hands the data the failure replaced beside it.
+    screen.rerender(dibujar({ fase: 'fallo', fallo: falla(tipo), previos: { datos: 'Nombre completo' } }, desplazable));
     expect(screen.getByText(titulo)).toBeTruthy();
     expect(screen.queryByLabelText('Nombre completo')).toBeNull();
     expect(escondido()).toEqual({ accessibilityElementsHidden: true, pointerEvents: 'none' });

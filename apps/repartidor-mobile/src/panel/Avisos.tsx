@@ -1,14 +1,17 @@
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { router } from 'expo-router';
 import { geo, textoDe } from '@tesquiloran/dominio';
 import type { Notificacion } from '@tesquiloran/datos';
 import { BotonIcono, Boton, Etiqueta, Icono, Panel, Pantalla, TEMA, texto } from '@tesquiloran/ui';
 import { abrirRuta, destinoDeAviso, rutaDeDestino } from '../avisos';
+import { Lista } from '../bloques';
 import { usePersona, useRepos } from '../contexto';
 import { Estado, useConsulta } from '../estado';
 import { colorDePrioridad, iconoDeCategoria, rotuloDePrioridad } from './iconos';
 
 const { colores } = TEMA;
+/** Notices the panel shows at once on a phone, and one more. */
+const AVISOS_POR_PANTALLA = 6;
 
 export interface ItemAvisoProps {
   n: Notificacion;
@@ -105,33 +108,27 @@ export function Avisos() {
           </View>
           <View style={{ minHeight: 240, flexShrink: 1 }}>
             <Estado consulta={consulta} desplazable={false}>
-              {(datos) => (
-                <ScrollView
-                  contentContainerStyle={{ paddingBottom: 32, gap: 6 }}
-                  refreshControl={
-                    <RefreshControl
-                      refreshing={consulta.fase === 'ok' && consulta.refrescando}
-                      onRefresh={recargar}
-                      tintColor={colores.primario}
-                      colors={[colores.primario]}
+              {(datos, refresco) => (
+                <Lista
+                  filas={Array.isArray(datos) ? datos.filter(Boolean) : []}
+                  clave={(n) => String(n.id)}
+                  fila={(n) => (
+                    <ItemAviso
+                      n={n}
+                      navegable={destinoDeAviso(n.destino, rol, n.shift_id) !== null}
+                      onAbrir={() => abrir(n)}
+                      onMarcar={(leida) => void avisos.marcar(n.id, leida).then(recargar)}
+                      onDescartar={() => void avisos.descartar(n.id).then(recargar)}
                     />
-                  }
-                >
-                  {(Array.isArray(datos) ? datos.filter(Boolean) : []).length === 0 ? (
-                    <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave, textAlign: 'center', marginTop: 32 }]}>No tenés avisos todavía.</Text>
-                  ) : (
-                    datos.filter(Boolean).map((n) => (
-                      <ItemAviso
-                        key={n.id}
-                        n={n}
-                        navegable={destinoDeAviso(n.destino, rol, n.shift_id) !== null}
-                        onAbrir={() => abrir(n)}
-                        onMarcar={(leida) => void avisos.marcar(n.id, leida).then(recargar)}
-                        onDescartar={() => void avisos.descartar(n.id).then(recargar)}
-                      />
-                    ))
                   )}
-                </ScrollView>
+                  porPantalla={AVISOS_POR_PANTALLA}
+                  espacio={6}
+                  contentContainerStyle={{ paddingBottom: 32 }}
+                  refreshControl={refresco}
+                  ListEmptyComponent={
+                    <Text style={[TEMA.tipografia.cuerpo, { color: colores.textoSuave, textAlign: 'center', marginTop: 32 }]}>No tenés avisos todavía.</Text>
+                  }
+                />
               )}
             </Estado>
           </View>

@@ -9,10 +9,11 @@ import { Tomar, type ReglasToma } from '../acciones';
 import { avisoOcupados, leerCartelera, tallyCartelera, textoCerrado, textoNada, type LecturaCartelera } from './cartelera';
 import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';
-import { EsqueletoPanel, PanelLectura } from './PanelLectura';
+import { EsqueletoPanel, ListaPanel, PanelLectura, type MarcoPanel } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
 
 const { colores, radio } = TEMA;
+const SIN_TURNOS: readonly VistaTurno[] = [];
 
 /** The board of open shifts, one day at a time under the day strip. */
 export function Disponibles() {
@@ -20,12 +21,17 @@ export function Disponibles() {
   const consulta = useConsulta((pedido) => leerCartelera(repos, pedido), [repos], { delDia: true });
   return (
     <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando la cartelera" />}>
-      {(lectura, recargar) => <CuerpoCartelera lectura={lectura} recargar={recargar} />}
+      {(lectura, recargar, marco) => <CuerpoCartelera lectura={lectura} recargar={recargar} marco={marco} />}
     </PanelLectura>
   );
 }
 
-function CuerpoCartelera({ lectura, recargar }: { lectura: LecturaCartelera; recargar: () => void }) {
+/** Cards a phone's first screen holds under the header and the strip, and a little more. */
+const TARJETAS_POR_PANTALLA = 4;
+
+const claveVista = (v: VistaTurno) => v.id;
+
+function CuerpoCartelera({ lectura, recargar, marco }: { lectura: LecturaCartelera; recargar: () => void; marco: MarcoPanel }) {
   const { resumen, vistas, semana, ocupados, margenMin, reglas } = lectura;
   const { hoyYmd, lunesActual, lunesProxima } = fechasPanel(semana);
   const porDia = tallyCartelera(vistas);
@@ -33,14 +39,23 @@ function CuerpoCartelera({ lectura, recargar }: { lectura: LecturaCartelera; rec
 
   if (resumen.bloqueado) {
     return (
-      <View style={{ alignItems: 'center', gap: 10, padding: 20 }}>
-        <Icono nombre="escudo-x" tamano={32} color={colores.error} />
-        <Text style={[texto.negrita(17), { color: colores.error, textAlign: 'center' }]}>Tu cuenta está bloqueada y en revisión</Text>
-        <Text style={[texto.cuerpo(14), { color: colores.textoSuave, textAlign: 'center' }]}>
-          Tu score bajó de 40 puntos por incumplimientos. Mientras el administrador revisa tu caso no podés tomar turnos nuevos. Los
-          turnos que ya tenés asignados siguen vigentes.
-        </Text>
-      </View>
+      <ListaPanel
+        marco={marco}
+        filas={SIN_TURNOS}
+        clave={claveVista}
+        fila={() => null}
+        porPantalla={TARJETAS_POR_PANTALLA}
+        arriba={
+          <View style={{ alignItems: 'center', gap: 10, padding: 20 }}>
+            <Icono nombre="escudo-x" tamano={32} color={colores.error} />
+            <Text style={[texto.negrita(17), { color: colores.error, textAlign: 'center' }]}>Tu cuenta está bloqueada y en revisión</Text>
+            <Text style={[texto.cuerpo(14), { color: colores.textoSuave, textAlign: 'center' }]}>
+              Tu score bajó de 40 puntos por incumplimientos. Mientras el administrador revisa tu caso no podés tomar turnos nuevos. Los
+              turnos que ya tenés asignados siguen vigentes.
+            </Text>
+          </View>
+        }
+      />
     );
   }
 
@@ -51,45 +66,54 @@ function CuerpoCartelera({ lectura, recargar }: { lectura: LecturaCartelera; rec
   const mostrar = !bloqueado(diaSel) && delDia.length > 0;
   const aviso = avisoOcupados(ocupados, margenMin);
   return (
-    <>
-      {cerrado !== null && vistas.length === 0 ? (
-        <Nota color={colores.alerta} icono="reloj">
-          <Text>{cerrado}</Text>
-        </Nota>
-      ) : null}
-      {ocupados > 0 ? (
-        <Nota icono="calendario">
-          <Text>
-            {'No te mostramos '}
-            <Text style={texto.negrita(14)}>{aviso.numero}</Text>
-            {aviso.resto}
-          </Text>
-        </Nota>
-      ) : null}
-      <TiraDeDias
-        grupos={tira.grupos}
-        diaSel={diaSel}
-        hoyYmd={hoyYmd}
-        porDia={porDia}
-        onElegir={tira.elegir}
-        bloqueado={bloqueado}
-        sugerido={delDia.length === 0 ? tira.proximoConTurnos : null}
-      />
-      <TituloDia ymd={diaSel} hoyYmd={hoyYmd} cantidad={delDia.length} />
-      {mostrar ? (
-        delDia.map((v) => <TarjetaTurno key={v.id} vista={v} recargar={recargar} reglas={reglas} />)
-      ) : (
-        <VacioDia
-          ymd={diaSel}
-          hoyYmd={hoyYmd}
-          hayTurnos={vistas.length > 0}
-          textoSinNada={textoNada(ocupados)}
-          proximoConTurnos={tira.proximoConTurnos}
-          onIr={tira.elegir}
-          cerrado={bloqueado(diaSel) ? cerrado : null}
-        />
-      )}
-    </>
+    <ListaPanel
+      marco={marco}
+      filas={mostrar ? delDia : SIN_TURNOS}
+      clave={claveVista}
+      fila={(v) => <TarjetaTurno vista={v} recargar={recargar} reglas={reglas} />}
+      porPantalla={TARJETAS_POR_PANTALLA}
+      arriba={
+        <>
+          {cerrado !== null && vistas.length === 0 ? (
+            <Nota color={colores.alerta} icono="reloj">
+              <Text>{cerrado}</Text>
+            </Nota>
+          ) : null}
+          {ocupados > 0 ? (
+            <Nota icono="calendario">
+              <Text>
+                {'No te mostramos '}
+                <Text style={texto.negrita(14)}>{aviso.numero}</Text>
+                {aviso.resto}
+              </Text>
+            </Nota>
+          ) : null}
+          <TiraDeDias
+            grupos={tira.grupos}
+            diaSel={diaSel}
+            hoyYmd={hoyYmd}
+            porDia={porDia}
+            onElegir={tira.elegir}
+            bloqueado={bloqueado}
+            sugerido={delDia.length === 0 ? tira.proximoConTurnos : null}
+          />
+          <TituloDia ymd={diaSel} hoyYmd={hoyYmd} cantidad={delDia.length} />
+        </>
+      }
+      abajo={
+        mostrar ? null : (
+          <VacioDia
+            ymd={diaSel}
+            hoyYmd={hoyYmd}
+            hayTurnos={vistas.length > 0}
+            textoSinNada={textoNada(ocupados)}
+            proximoConTurnos={tira.proximoConTurnos}
+            onIr={tira.elegir}
+            cerrado={bloqueado(diaSel) ? cerrado : null}
+          />
+        )
+      }
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import { AvisarFinTurnoNativo } from '../acciones/AvisarFinTurnoNativo';
 import { diaMostrado, leerMisTurnos, tallyMisTurnos, type LecturaMisTurnos, type TurnoYVista } from './misTurnos';
 import { FilaLocal } from './Local';
 import { abrirMapa, fechasPanel } from './panel';
-import { EsqueletoPanel, PanelLectura } from './PanelLectura';
+import { EsqueletoPanel, ListaPanel, PanelLectura, type MarcoPanel } from './PanelLectura';
 import { TiraDeDias, TituloDia, VacioDia, useTiraDeDias } from './TiraDeDias';
 
 const { colores, radio } = TEMA;
@@ -29,7 +29,7 @@ export function MisTurnos({ destacado = null }: MisTurnosProps) {
   const consulta = useConsulta((pedido) => leerMisTurnos(repos, pedido), [repos], { delDia: true });
   return (
     <PanelLectura consulta={consulta} esqueleto={<EsqueletoPanel etiqueta="Cargando tus turnos" conNota />}>
-      {(lectura, recargar) => <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} />}
+      {(lectura, recargar, marco) => <CuerpoMisTurnos lectura={lectura} recargar={recargar} destacado={destacado} marco={marco} />}
     </PanelLectura>
   );
 }
@@ -48,7 +48,19 @@ function NotaReglas({ lectura }: { lectura: LecturaMisTurnos }) {
   );
 }
 
-function CuerpoMisTurnos({ lectura, recargar, destacado }: { lectura: LecturaMisTurnos; recargar: () => void; destacado: string | null }) {
+/** Cards a phone's first screen holds under the rules, the strip and the day's title, and a little more. */
+const TARJETAS_POR_PANTALLA = 4;
+
+const clavePar = (p: TurnoYVista) => p.vista.id;
+
+interface CuerpoMisTurnosProps {
+  lectura: LecturaMisTurnos;
+  recargar: () => void;
+  destacado: string | null;
+  marco: MarcoPanel;
+}
+
+function CuerpoMisTurnos({ lectura, recargar, destacado, marco }: CuerpoMisTurnosProps) {
   const { vistas, semana } = lectura;
   const { hoyYmd, lunesActual, lunesProxima } = fechasPanel(semana);
   const porDia = tallyMisTurnos(vistas);
@@ -58,44 +70,55 @@ function CuerpoMisTurnos({ lectura, recargar, destacado }: { lectura: LecturaMis
   // A highlighted day always holds a shift, so the strip's next day serves whenever the day is empty.
   const proximo = tira.proximoConTurnos;
   return (
-    <>
-      <NotaReglas lectura={lectura} />
-      <TiraDeDias
-        grupos={tira.grupos}
-        diaSel={dia}
-        hoyYmd={hoyYmd}
-        porDia={porDia}
-        onElegir={tira.elegir}
-        sugerido={delDia.length === 0 ? proximo : null}
-      />
-      <TituloDia ymd={dia} hoyYmd={hoyYmd} cantidad={delDia.length} />
-      {delDia.length === 0 ? (
-        <VacioDia
-          ymd={dia}
-          hoyYmd={hoyYmd}
-          hayTurnos={vistas.length > 0}
-          textoSinNada={SIN_NADA}
-          proximoConTurnos={proximo}
-          onIr={tira.elegir}
+    <ListaPanel
+      marco={marco}
+      filas={delDia}
+      clave={clavePar}
+      fila={(p) => (
+        <TarjetaMiTurno
+          par={p}
+          recargar={recargar}
+          abreHs={lectura.ajustes?.confirmacion_abre_hs ?? null}
+          ajustes={lectura.ajustes}
+          destacado={p.vista.id === destacado}
         />
-      ) : (
-        delDia.map((p) => (
-          <TarjetaMiTurno
-            key={p.vista.id}
-            par={p}
-            recargar={recargar}
-            abreHs={lectura.ajustes?.confirmacion_abre_hs ?? null}
-            ajustes={lectura.ajustes}
-            destacado={p.vista.id === destacado}
-          />
-        ))
       )}
-      {vistas.length === 0 ? (
-        <View style={{ alignItems: 'center' }}>
-          <Boton titulo="Ver disponibles" variante="fantasma" ancho="contenido" onPress={() => router.push('/(tabs)/disponibles')} />
-        </View>
-      ) : null}
-    </>
+      porPantalla={TARJETAS_POR_PANTALLA}
+      arriba={
+        <>
+          <NotaReglas lectura={lectura} />
+          <TiraDeDias
+            grupos={tira.grupos}
+            diaSel={dia}
+            hoyYmd={hoyYmd}
+            porDia={porDia}
+            onElegir={tira.elegir}
+            sugerido={delDia.length === 0 ? proximo : null}
+          />
+          <TituloDia ymd={dia} hoyYmd={hoyYmd} cantidad={delDia.length} />
+        </>
+      }
+      abajo={
+        // No shift at all leaves every day empty.
+        delDia.length === 0 ? (
+          <>
+            <VacioDia
+              ymd={dia}
+              hoyYmd={hoyYmd}
+              hayTurnos={vistas.length > 0}
+              textoSinNada={SIN_NADA}
+              proximoConTurnos={proximo}
+              onIr={tira.elegir}
+            />
+            {vistas.length === 0 ? (
+              <View style={{ alignItems: 'center' }}>
+                <Boton titulo="Ver disponibles" variante="fantasma" ancho="contenido" onPress={() => router.push('/(tabs)/disponibles')} />
+              </View>
+            ) : null}
+          </>
+        ) : null
+      }
+    />
   );
 }
 

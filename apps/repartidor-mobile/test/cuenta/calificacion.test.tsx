@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { Advertencia, Calificacion, ResumenCalificacion } from '@tesquiloran/datos';
@@ -7,7 +9,8 @@ const e = usarEntornoCuenta();
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
 const mockEntorno = () => e;
 
-import { MiCalificacion } from '../../src/cuenta/MiCalificacion';
+import { Advertencia as AdvertenciaFila, MiCalificacion } from '../../src/cuenta/MiCalificacion';
+import { ProveedorRecuerdos } from '../../src/estado';
 
 const RESUMEN = {
   cantidad: 40,
@@ -113,3 +116,45 @@ describe('MiCalificacion', () => {
     expect(screen.getByRole('button', { name: 'Entendido' })).toBeEnabled();
   });
 });
+
+describe('a warning drawn again, as a long list draws one coming back into sight', () => {
+  /** The account's store around one warning that the test takes out of the list and puts back. */
+  function EnLista() {
+    const [visible, setVisible] = useState(true);
+    return (
+      <ProveedorRecuerdos>
+        <Text onPress={() => setVisible((v) => !v)}>pasar</Text>
+        {visible ? <AdvertenciaFila advertencia={nueva} recargar={jest.fn()} /> : null}
+      </ProveedorRecuerdos>
+    );
+  }
+  const irYVolver = () => {
+    fireEvent.press(screen.getByText('pasar'));
+    expect(screen.queryByText(nueva.motivo as string)).toBeNull();
+    fireEvent.press(screen.getByText('pasar'));
+  };
+
+  it('still shows it marked before the reload brings the mark', async () => {
+    e.backend.rpc('repartidor_advertencia_vista', null);
+    render(<EnLista />);
+    fireEvent.press(screen.getByText('Entendido'));
+    await waitFor(() => expect(screen.getByText('La marcaste como leída.')).toBeTruthy());
+    irYVolver();
+    expect(screen.getByText('La marcaste como leída.')).toBeTruthy();
+  });
+
+  it('keeps a mark whose answer was lost uncertain and locked, sends it no second time, and its check settles it', async () => {
+    e.backend.rpc('repartidor_advertencia_vista', cortar());
+    e.backend.rpc('repartidor_mis_advertencias', [nueva]);
+    render(<EnLista />);
+    fireEvent.press(screen.getByText('Entendido'));
+    await waitFor(() => expect(screen.getByText('No sabemos si se aplicó')).toBeTruthy());
+    irYVolver();
+    expect(screen.getByText('No sabemos si se aplicó')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Entendido' }));
+    expect(e.datos().filter((p) => p.nombre === 'repartidor_advertencia_vista')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Comprobar estado'));
+    await waitFor(() => expect(screen.getByText('Todavía no figura')).toBeTruthy());
+  });
+});
+

@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { cortar, rechazo } from '@tesquiloran/backend-de-prueba';
 import type { Turno } from '@tesquiloran/dominio';
@@ -7,7 +9,9 @@ const e = usarEntornoCuenta();
 jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }));
 const mockEntorno = () => e;
 
-import { FilaPago } from '../../src/cuenta/FilaPago';
+import { FilaPago, clavePago } from '../../src/cuenta/FilaPago';
+import { ProveedorRecuerdos } from '../../src/estado';
+import { reiniciar } from '../../src/estado/celdas';
 
 const TURNO = {
   id: 'turno-7',
@@ -27,6 +31,11 @@ const dibujar = (turno: Turno = TURNO, estado: Parameters<typeof FilaPago>[0]['e
   render(<FilaPago turno={turno} estado={estado} local="La Farola" efectivo={12500} bono={0} recargar={recargar} />);
   return recargar;
 };
+// An answer left uncertain stays with its shift beyond the row, as it must: each case starts from none.
+afterEach(() => {
+  reiniciar(clavePago('confirmar', TURNO.id));
+  reiniciar(clavePago('disputar', TURNO.id));
+});
 const pedidos = (nombre: string) => e.datos().filter((p) => p.nombre === nombre);
 const boton = (nombre: string) => screen.getByRole('button', { name: nombre });
 
@@ -143,3 +152,43 @@ describe('the other payment states', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
+
+describe('a row drawn again, as a long list draws one coming back into sight', () => {
+  /** The wallet's store around one row that the test takes out of the list and puts back. */
+  function EnLista() {
+    const [visible, setVisible] = useState(true);
+    return (
+      <ProveedorRecuerdos>
+        <Text onPress={() => setVisible((v) => !v)}>pasar</Text>
+        {visible ? <FilaPago turno={TURNO} estado="declarado" local="La Farola" efectivo={12500} bono={0} recargar={jest.fn()} /> : null}
+      </ProveedorRecuerdos>
+    );
+  }
+  const irYVolver = () => {
+    fireEvent.press(screen.getByText('pasar'));
+    expect(screen.queryByText('La Farola · 10:00 a 14:20 hs')).toBeNull();
+    fireEvent.press(screen.getByText('pasar'));
+  };
+
+  it('keeps the dispute the rider opened and the reason typed in it', () => {
+    render(<EnLista />);
+    fireEvent.press(screen.getByText('No lo recibí'));
+    fireEvent.changeText(screen.getByLabelText('Qué pasó con el pago'), 'me pagaron de menos');
+    irYVolver();
+    expect(screen.getByLabelText('Qué pasó con el pago').props.value).toBe('me pagaron de menos');
+  });
+
+  it('keeps a confirmation whose answer was lost uncertain and locked, and never sends it again', async () => {
+    e.backend.rpc('confirm_cash_payment', cortar());
+    render(<EnLista />);
+    fireEvent.press(screen.getByText('Sí, lo recibí'));
+    fireEvent.press(screen.getByText('Sí, lo cobré'));
+    await waitFor(() => expect(screen.getByText('No sabemos si se aplicó')).toBeTruthy());
+    irYVolver();
+    expect(screen.getByText('No sabemos si se aplicó')).toBeTruthy();
+    expect(boton('Sí, lo cobré')).toBeDisabled();
+    fireEvent.press(boton('Sí, lo cobré'));
+    expect(pedidos('confirm_cash_payment')).toHaveLength(1);
+  });
+});
+

@@ -14,6 +14,7 @@ import { destinoDeAviso } from '../../src/avisos/destinos';
 import { rutaDeDestino } from '../../src/avisos/rutas';
 import CuentaRuta from '../../app/(tabs)/cuenta';
 import BilleteraArchivo from '../../app/(tabs)/billetera';
+import { desplegarListas } from '../listas';
 
 const fallar = estado(500, { code: 'XX000', message: 'se cayó' });
 
@@ -196,6 +197,7 @@ describe('the wallet section', () => {
   it('sums amounts sent as text and names the missing store "Comercio"', async () => {
     abrir('/cuenta?t=billetera');
     await waitFor(() => expect(screen.getByText('$ 19.800')).toBeTruthy());
+    await desplegarListas();
     expect(screen.getByText('$ 8.250')).toBeTruthy();
     expect(screen.getByText('1 por confirmar')).toBeTruthy();
     expect(screen.getByText('Bonos aplicados (1)')).toBeTruthy();

@@ -4,6 +4,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { rechazo, type Peticion } from '@tesquiloran/backend-de-prueba';
 import { RIDER, usarEntornoEntregas } from './entorno';
 import { filaEnvio } from './filas';
+import { desplegarListas } from '../listas';
 
 const e = usarEntornoEntregas();
 // Each render of the router over the real client takes a few seconds to settle and tear down.
@@ -135,6 +136,7 @@ describe('the open deliveries', () => {
     servirResto();
     renderRouter(rutas, { initialUrl: '/entregas' });
     await cargado();
+    await desplegarListas();
     expect(screen.getAllByRole('button', { name: 'Recibir pedido' })).toHaveLength(50);
     expect(cuenta()).toHaveTextContent('50');
     if (!mas) {

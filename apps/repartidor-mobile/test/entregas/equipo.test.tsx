@@ -7,6 +7,7 @@ jest.mock('../../src/contexto', () => ({ useRepos: () => mockEntorno().repos }))
 const mockEntorno = () => e;
 
 import { EquipoEntregas } from '../../src/entregas/Equipo';
+import { desplegarListas } from '../listas';
 
 const vinculo = (i: number, estado: string, version = 1) => ({ id: `v${i}`, version, estado, comercio: `Local ${i}` });
 const uso = (i: number, estado: string) => ({
@@ -57,6 +58,7 @@ describe('own-staff links', () => {
     e.backend.rpc('personal_listar', (p) => (pagina(p) === 0 ? primera : [vinculo(99, 'invitado')]));
     e.backend.rpc('personal_usos_listar', []);
     await dibujar();
+    await desplegarListas();
     expect(screen.getAllByText('Vínculo activo')).toHaveLength(50);
     expect(screen.queryByText('Local 50')).toBeNull();
     fireEvent.press(boton('Invitaciones'));

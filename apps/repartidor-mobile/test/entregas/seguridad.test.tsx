@@ -19,6 +19,7 @@ import { useReporteRetenido } from '../../src/entregas/reporteRetenido';
 import { REGLA_SEGURIDAD } from '../../src/entregas/vocabulario';
 import type { ZonaSeguridad } from '../../src/entregas/zonas';
 import { mapa, marcador, zonas as zonasDibujadas } from '../mapaFalso';
+import { desplegarListas } from '../listas';
 
 const CUADRADO = [[-38, -57.5], [-38.01, -57.5], [-38.01, -57.51]];
 const ZONAS: ZonaSeguridad[] = [
@@ -262,6 +263,7 @@ describe('own reports', () => {
     const todos = Array.from({ length: 51 }, (_, i) => reporte(i));
     e.backend.tabla('seguridad_reportes', (p: Peticion) => (desde(p) === 0 ? todos : [reporte(99)]));
     await abrir();
+    await desplegarListas();
     expect(screen.getAllByText(/^Reporte \d+$/)).toHaveLength(50);
     fireEvent.press(boton('Más reportes'));
     expect(screen.getByText('Cargando reportes…')).toBeTruthy();
@@ -286,6 +288,7 @@ describe('own reports', () => {
   it('exactly 50 reports show no next page', async () => {
     e.backend.tabla('seguridad_reportes', Array.from({ length: 50 }, (_, i) => reporte(i)));
     await abrir();
+    await desplegarListas();
     expect(screen.getAllByText(/^Reporte \d+$/)).toHaveLength(50);
     expect(screen.queryByRole('button', { name: 'Más reportes' })).toBeNull();
   });

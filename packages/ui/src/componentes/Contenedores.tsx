@@ -6,14 +6,38 @@ import { Icono, type NombreIcono } from './Icono';
 
 const { colores, radio, tipografia } = TEMA;
 
+/**
+ * Which part of a card a piece draws when a long list's rows sit inside the card, each row a
+ * piece of its own: the top with the card's upper edge, a row between, or the bottom.
+ */
+export type Tramo = 'arriba' | 'medio' | 'abajo';
+
+const SIN_BORDE_ARRIBA: ViewStyle = { paddingTop: 0, marginTop: 0, borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0 };
+const SIN_BORDE_ABAJO: ViewStyle = {
+  paddingBottom: 0,
+  marginBottom: 0,
+  borderBottomWidth: 0,
+  borderBottomLeftRadius: 0,
+  borderBottomRightRadius: 0,
+};
+
+/** What a piece drops of its card's box: the padding, margin, edge and corners of every side it is cut on. */
+export function corteDe(tramo: Tramo | undefined): StyleProp<ViewStyle> {
+  if (tramo === 'arriba') return SIN_BORDE_ABAJO;
+  if (tramo === 'abajo') return SIN_BORDE_ARRIBA;
+  return tramo === 'medio' ? [SIN_BORDE_ARRIBA, SIN_BORDE_ABAJO] : null;
+}
+
 export type TarjetaProps = ViewProps & {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   onPress?: () => void;
   radio?: number;
+  /** Drawn as one part of a card cut across; the whole card when absent. */
+  tramo?: Tramo;
 };
 
-export function Tarjeta({ children, style, onPress, radio: esquina = radio.lg, ...resto }: TarjetaProps) {
+export function Tarjeta({ children, style, onPress, radio: esquina = radio.lg, tramo, ...resto }: TarjetaProps) {
   const base: ViewStyle = {
     backgroundColor: colores.tarjetaTenue,
     borderWidth: 1,
@@ -27,14 +51,14 @@ export function Tarjeta({ children, style, onPress, radio: esquina = radio.lg, .
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        style={({ pressed }) => [base, pressed ? { opacity: 0.85 } : null, style]}
+        style={({ pressed }) => [base, pressed ? { opacity: 0.85 } : null, style, corteDe(tramo)]}
       >
         {children}
       </Pressable>
     );
   }
   return (
-    <View {...resto} style={[base, style]}>
+    <View {...resto} style={[base, style, corteDe(tramo)]}>
       {children}
     </View>
   );

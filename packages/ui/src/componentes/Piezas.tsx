@@ -4,6 +4,7 @@ import { tinte } from '../tokens/paleta';
 import { redondear } from '../tokens/redondeo';
 import { TEMA, texto, type RolColor } from '../tokens/tema';
 import { Icono, type NombreIcono } from './Icono';
+import { corteDe, type Tramo } from './Contenedores';
 import { Eyebrow } from './Tipografia';
 
 const { colores, radio, tipografia } = TEMA;
@@ -219,9 +220,9 @@ export function TarjetaAcento({ color, children, style }: TarjetaAcentoProps) {
   );
 }
 
-export type PanelProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; radio?: number };
+export type PanelProps = { children?: ReactNode; style?: StyleProp<ViewStyle>; radio?: number; tramo?: Tramo };
 
-export function Panel({ children, style, radio: esquina = radio.panel }: PanelProps) {
+export function Panel({ children, style, radio: esquina = radio.panel, tramo }: PanelProps) {
   return (
     <View
       style={[
@@ -234,6 +235,7 @@ export function Panel({ children, style, radio: esquina = radio.panel }: PanelPr
           overflow: 'hidden',
         },
         style,
+        corteDe(tramo),
       ]}
     >
       {children}
