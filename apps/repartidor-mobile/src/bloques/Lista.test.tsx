@@ -1,5 +1,7 @@
-import { Text } from 'react-native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { Resultado } from '@tesquiloran/datos';
+import { useMutacion, useRecuerdo } from '../estado';
 import { Lista } from './Lista';
 
 const FILAS = Array.from({ length: 300 }, (_, i) => `Fila ${i + 1}`);
@@ -34,4 +36,77 @@ it('draws a first screen of rows, then the rows near where the rider scrolls, ne
   expect(dibujadas()).not.toContain('Fila 300');
   // The first screen stays for a quick return to the top; around the rider, two screens on each side.
   expect(dibujadas().length).toBeLessThanOrEqual(POR_PANTALLA + 5 * POR_PANTALLA + 1);
+});
+
+describe("a row's shared write", () => {
+  /** A row whose one control writes through the cell every control of its thing shares. */
+  function FilaConEscritura({ id, escribir }: { id: string; escribir: (senal: AbortSignal) => Promise<Resultado<unknown>> }) {
+    const m = useMutacion(({ senal }) => escribir(senal), {
+      comprobarAplicada: async () => ({ ok: true, data: 'aplicada' }),
+      compartida: `prueba-fila:${id}`,
+    });
+    return (
+      <Pressable accessibilityRole="button" accessibilityLabel={`Enviar ${id}`} onPress={m.ejecutar}>
+        <Text>{`${id}: ${m.estado.fase}`}</Text>
+      </Pressable>
+    );
+  }
+
+  function montar() {
+    const senales: AbortSignal[] = [];
+    const respuestas: Array<(r: Resultado<unknown>) => void> = [];
+    const escribir = (senal: AbortSignal) =>
+      new Promise<Resultado<unknown>>((responder) => {
+        senales.push(senal);
+        respuestas.push(responder);
+      });
+    const lista = (filas: string[]) => (
+      <Lista filas={filas} clave={(f) => f} fila={(f) => <FilaConEscritura id={f} escribir={escribir} />} porPantalla={10} />
+    );
+    const vista = render(lista(['a', 'b']));
+    return { vista, lista, senales, respuestas };
+  }
+
+  it('goes on when its row leaves the window, and a row drawn again shows how it ended', async () => {
+    const { vista, lista, senales, respuestas } = montar();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar a' }));
+    expect(screen.getByText('a: enviando')).toBeTruthy();
+
+    // The row goes (scrolled away) while its write is on its way.
+    vista.rerender(lista(['b']));
+    expect(screen.queryByText(/^a:/)).toBeNull();
+    expect(senales[0]!.aborted).toBe(false);
+    await act(async () => respuestas[0]!({ ok: true, data: null }));
+
+    vista.rerender(lista(['a', 'b']));
+    expect(screen.getByText('a: ok')).toBeTruthy();
+    vista.unmount();
+  });
+
+  it('ends with the list that drew it', () => {
+    const { vista, lista, senales } = montar();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar b' }));
+    vista.rerender(lista(['a']));
+    expect(senales[0]!.aborted).toBe(false);
+    vista.unmount();
+    expect(senales[0]!.aborted).toBe(true);
+  });
+});
+
+it("keeps what the rider left in a row for a row drawn again, with no keeping of the screen's own", () => {
+  function FilaMarcable({ id }: { id: string }) {
+    const [marcada, marcar] = useRecuerdo(`prueba-marca:${id}`, false);
+    return (
+      <Pressable accessibilityRole="checkbox" accessibilityLabel={id} accessibilityState={{ checked: marcada }} onPress={() => marcar(true)}>
+        <Text>{id}</Text>
+      </Pressable>
+    );
+  }
+  const lista = (filas: string[]) => <Lista filas={filas} clave={(f) => f} fila={(f) => <FilaMarcable id={f} />} porPantalla={10} />;
+  const vista = render(lista(['a', 'b']));
+  fireEvent.press(screen.getByRole('checkbox', { name: 'a' }));
+  vista.rerender(lista(['b']));
+  vista.rerender(lista(['a', 'b']));
+  expect(screen.getByRole('checkbox', { name: 'a' }).props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByRole('checkbox', { name: 'b' }).props.accessibilityState).toMatchObject({ checked: false });
 });

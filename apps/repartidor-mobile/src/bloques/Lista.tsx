@@ -1,5 +1,6 @@
 import type { ReactElement, Ref } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
+import { ProveedorRecuerdos } from '../estado/recuerdos';
 
 /**
  * Screens drawn around the visible part, counted in screen heights: the visible one and two on
@@ -37,12 +38,14 @@ export type ListaProps<F> = Omit<
 
 /**
  * A list whose length the rider's data decide: only the rows near the visible part are
- * mounted, so a row that leaves it goes, and what the rider did in it must live outside it.
+ * mounted, so a row that leaves it goes, and what the rider did in it lives outside it, in
+ * the screen's keeping for its rows (the list's own when the screen has none).
  */
 export function Lista<F>({ filas, clave, fila, cabecera, pie, espacio = 0, porPantalla, referencia, contentContainerStyle, ...resto }: ListaProps<F>) {
   const separadas = espacio > 0 ? { gap: espacio } : undefined;
   return (
-    <FlatList
+    <ProveedorRecuerdos>
+      <FlatList
       ref={referencia}
       data={filas}
       keyExtractor={clave}
@@ -56,6 +59,7 @@ export function Lista<F>({ filas, clave, fila, cabecera, pie, espacio = 0, porPa
       maxToRenderPerBatch={porPantalla}
       windowSize={PANTALLAS_MONTADAS}
       {...resto}
-    />
+      />
+    </ProveedorRecuerdos>
   );
 }

@@ -25,7 +25,6 @@ const marcado = (v: unknown) => typeof v === 'string' && v !== '';
 /** The key every control of one answer to one shift's cash shares: its state outlives the row while uncertain. */
 export const clavePago = (respuesta: 'confirmar' | 'disputar', shiftId: string): string => JSON.stringify([`pago-${respuesta}`, shiftId]);
 
-/** One completed shift's cash: its state, and confirming or disputing it once the store declared it. */
 /** Which of the two answers the rider opened in a payment's row, and the reason typed. */
 interface AbiertoEnPago {
   abierto: 'confirmar' | 'reportar' | null;
@@ -33,6 +32,7 @@ interface AbiertoEnPago {
 }
 const NADA_ABIERTO: AbiertoEnPago = { abierto: null, motivo: '' };
 
+/** One completed shift's cash: its state, and confirming or disputing it once the store declared it. */
 export function FilaPago({ turno, estado, local, efectivo, bono, recargar }: FilaPagoProps) {
   const repos = useRepos();
   // The row goes when it leaves the list's window: what the rider opened and typed, and the

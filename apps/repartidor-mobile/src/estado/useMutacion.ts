@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import type { Resultado } from '@tesquiloran/datos';
 import { estadoDe, lanzar, pasoDe, reiniciar as reiniciarCelda, sostener, type ClaveMutacion, type Paso, type Titular } from './celdas';
 import type { Comprobacion } from './mutacion';
+import { useRetenerCelda } from './recuerdos';
 import type { Mutacion } from './tipos';
 
 export interface OpcionesMutacion {
@@ -29,12 +30,15 @@ export function useMutacion(
   // Without a shared key the control is its own.
   const clave = opciones.compartida ?? titular;
 
+  const retener = useRetenerCelda();
   const suscribir = useCallback(
     (avisar: () => void) => {
       titular.avisar = avisar;
+      // A shared cell drawn in a list's row outlives the row while the screen stays.
+      if (typeof clave === 'string') retener(clave);
       return sostener(clave, titular);
     },
-    [clave, titular],
+    [clave, titular, retener],
   );
   const leer = useCallback(() => estadoDe(clave), [clave]);
   // The machine lives outside React, so two presses in one tick see each other.
