@@ -1,15 +1,14 @@
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View, type FlatList } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { router, useLocalSearchParams } from 'expo-router';
-import { NavigationContext } from 'expo-router/build/react-navigation/core';
 import type { Envio, Resultado } from '@tesquiloran/datos';
 import { conTextos, registrosDe } from '@tesquiloran/dominio';
 import { TEMA, texto, useVigilarSesion } from '@tesquiloran/ui';
 import { APP, clienteMovil } from '../configuracion';
 import { useDatosOpcional, usePersona, useRepos } from '../contexto';
 import { ConPersona } from '../contexto/ConPersona';
-import { Retenido, useConsulta } from '../estado';
+import { Retenido, useConsulta, useMientrasEnfocada } from '../estado';
 import { estadoApp } from '../plataforma/estadoApp';
 import { borrarComprobanteLocal } from '../configuracion/comprobantes';
 import { BotonEntrega, HojaEntrega, TextoEntrega, type VarianteEntrega } from './Controles';
@@ -71,40 +70,24 @@ export function ordenConMovida(filas: readonly Pick<Envio, 'id' | 'estado'>[], i
 
 /** While the screen has focus: every 30 s in the foreground, and on each return to it. */
 function useRefrescoEnfocada(refrescar: () => void) {
-  const navegacion = useContext(NavigationContext);
   const ultimo = useRef(refrescar);
   useEffect(() => {
     ultimo.current = refrescar;
   });
-  useEffect(() => {
-    if (!navegacion) return undefined;
-    let parar: (() => void) | null = null;
-    const empezar = () => {
-      if (parar) return;
+  useMientrasEnfocada(
+    useCallback(() => {
       const reloj = setInterval(() => {
         if (estadoApp.actual() === 'active') ultimo.current();
       }, REFRESCO_MS);
       const dejarDeOir = estadoApp.alCambiar((estado) => {
         if (estado === 'active') ultimo.current();
       });
-      parar = () => {
+      return () => {
         clearInterval(reloj);
         dejarDeOir();
       };
-    };
-    const detener = () => {
-      parar?.();
-      parar = null;
-    };
-    if (navegacion.isFocused()) empezar();
-    const quitarFoco = navegacion.addListener('focus', empezar);
-    const quitarDesenfoque = navegacion.addListener('blur', detener);
-    return () => {
-      quitarFoco();
-      quitarDesenfoque();
-      detener();
-    };
-  }, [navegacion]);
+    }, []),
+  );
 }
 
 /** History lines a phone's first screen holds, and a few more. */

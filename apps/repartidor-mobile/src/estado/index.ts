@@ -1,4 +1,5 @@
 export { useConsulta } from './useConsulta';
+export { useMientrasEnfocada } from './foco';
 export type { OpcionesConsulta } from './useConsulta';
 export { useMutacion, usePaso } from './useMutacion';
 export { darPaso, pasoDe } from './celdas';
