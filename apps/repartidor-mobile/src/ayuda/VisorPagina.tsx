@@ -7,7 +7,7 @@ import { baseWebSegura, cargarManual, cargarTutorial, type ClienteMovil } from '
 import { Boton, PaginaCerrada, Pantalla, TEMA, texto } from '@tesquiloran/ui';
 import { APP, clienteMovil, config, webUrl } from '../configuracion';
 // Straight from its module: screens' tests stand in for the data context's entry.
-import { hostWebDe } from '../contexto/ProveedorDatos';
+import { hostWebDe } from '../contexto/sesion';
 import { TUTORIALES, type ClaveTutorial } from './tutoriales';
 
 const { colores } = TEMA;

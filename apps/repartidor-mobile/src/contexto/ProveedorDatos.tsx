@@ -2,8 +2,6 @@ import { createContext, useContext, useEffect, useMemo, useState, useSyncExterna
 import type { Persona, Repos } from '@tesquiloran/datos';
 import { crearSesion, type ContextoDatos, type DatosPersona, type SesionDatos } from './sesion';
 
-export { hostWebDe } from './sesion';
-
 /** What the provider hands down: the sign-in's store, and its value as this drawing read it. */
 interface Provisto {
   sesion: SesionDatos | null;

@@ -14,5 +14,4 @@ export { Estado, Nota, Retenido } from './Estado';
 export type { EstadoProps, RetenidoProps } from './Estado';
 export { ResultadoMutacion } from './ResultadoMutacion';
 export type { ResultadoMutacionProps } from './ResultadoMutacion';
-export { ProveedorRecuerdos, crearRecuerdos, useRecuerdo } from './recuerdos';
-export type { Recuerdos } from './recuerdos';
+export { ProveedorRecuerdos, useRecuerdo } from './recuerdos';
